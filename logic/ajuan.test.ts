@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ajuanUang, isiKeputusan, teksWaktuAjuan } from './approval';
-import { bolehBatalIzin, cekIzin, teksHariKerja, teksRentang, ubahDari } from './izin';
+import { bolehBatalIzin, cekIzin, jumlahHariKerja, teksHariKerja, teksRentang, ubahDari } from './izin';
 import {
   absenBerikut,
   bagianJam,
@@ -46,10 +46,23 @@ describe('leave form', () => {
     [-1, 'Rentang ini tidak berisi hari kerja.'],
   ])('count %p reads %p', (n, teks) => expect(teksHariKerja(n)).toBe(teks));
 
-  test('a one-day request shows one date; a range both joined by an en dash', () => {
-    expect(teksRentang('2026-05-01', '2026-05-01')).toBe('1 Mei 2026');
-    expect(teksRentang('2026-05-01', '2026-05-04')).toBe('1 Mei 2026 – 4 Mei 2026');
-  });
+  test.each<[string, unknown, unknown, string]>([
+    ['a one-day request shows one date', '2026-05-01', '2026-05-01', '1 Mei 2026'],
+    ['a range joins both by an en dash', '2026-05-01', '2026-05-04', '1 Mei 2026 – 4 Mei 2026'],
+    ['no end date leaves its clause out', '2026-12-23', null, 'mulai 23 Desember 2026'],
+    ['an end that does not exist is no end', '2026-12-23', '0000-00-00', 'mulai 23 Desember 2026'],
+    ['no start date', undefined, '2026-12-23', 'sampai 23 Desember 2026'],
+    ['neither', '0000-00-00', '0000-00-00', '-'],
+  ])('date line: %s', (_n, dari, sampai, teks) => expect(teksRentang(dari, sampai)).toBe(teks));
+
+  test.each<[unknown, string]>([
+    [3, '3 hari kerja'],
+    ['2', '2 hari kerja'],
+    [0, '0 hari kerja'],
+    [null, ''],
+    [{}, ''],
+    [Number.NaN, ''],
+  ])('working days %p read %p', (n, teks) => expect(jumlahHariKerja(n)).toBe(teks));
 
   test.each([
     ['s', '0', true],
@@ -195,6 +208,10 @@ describe('approval texts', () => {
     ['a range', { dari: '2026-05-04', sampai: '2026-05-06', durasi_hari: 3 }, '4 Mei 2026 – 6 Mei 2026 · 3 hari kerja'],
     ['money', { dari: '2026-05-04', total_nominal: 245000, durasi_hari: 1 }, 'Rp 245.000 · 4 Mei 2026'],
     ['money of zero still is money', { dari: '2026-05-04', total_nominal: 0 }, 'Rp 0 · 4 Mei 2026'],
+    ['no count leaves " · hari kerja" out', { dari: '2026-05-04', sampai: '2026-05-06' }, '4 Mei 2026 – 6 Mei 2026'],
+    ['no end date', { dari: '2026-12-23', durasi_hari: 2 }, 'mulai 23 Desember 2026 · 2 hari kerja'],
+    ['money without a date', { dari: '0000-00-00', total_nominal: 5000 }, 'Rp 5.000'],
+    ['nothing at all', {}, '-'],
   ])('%s', (_n, item, teks) => expect(teksWaktuAjuan(item)).toBe(teks));
 
   test('null amount is a request in days; a blank note is left out', () => {

@@ -1,5 +1,6 @@
 /** How the approval screens read a waiting request. */
-import { rupiah, tanggal } from './format';
+import { gabung, rentangTanggal, rupiah, tanggal } from './format';
+import { jumlahHariKerja } from './izin';
 
 export type ItemApproval = {
   type?: string;
@@ -23,9 +24,10 @@ export function ajuanUang(item: { total_nominal?: unknown }): boolean {
 
 /** The list card's date line. */
 export function teksWaktuAjuan(item: ItemApproval): string {
-  if (ajuanUang(item)) return `${rupiah(item.total_nominal)} · ${tanggal(item.dari)}`;
-  const akhir = item.sampai === item.dari ? '' : ` – ${tanggal(item.sampai)}`;
-  return `${tanggal(item.dari)}${akhir} · ${item.durasi_hari ?? ''} hari kerja`;
+  const tgl = tanggal(item.dari);
+  if (ajuanUang(item)) return gabung([rupiah(item.total_nominal), tgl]);
+  const hari = item.sampai === item.dari ? tgl : rentangTanggal(item.dari, item.sampai);
+  return gabung([hari, jumlahHariKerja(item.durasi_hari)]) || '-';
 }
 
 /** The decision body; a note of only blanks is left out. */

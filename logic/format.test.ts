@@ -1,6 +1,21 @@
 import * as fc from 'fast-check';
 
-import { dua, isoTanggal, menunggu, rupiah, statusAjuan, tanggal, teksPolos } from './format';
+import {
+  denganLabel,
+  dua,
+  gabung,
+  isoTanggal,
+  menunggu,
+  rentangJam,
+  rentangTanggal,
+  rupiah,
+  statusAjuan,
+  tanggal,
+  tanggalNyata,
+  teksNilai,
+  teksPolos,
+  waktuApaAdanya,
+} from './format';
 import { BULAN, HARI, JENIS_IZIN, labelKode, STATUS_PRESENSI } from './label';
 
 describe('tanggal', () => {
@@ -14,9 +29,20 @@ describe('tanggal', () => {
     ['an ISO date-time with a zone', '2025-08-17T23:59:59+07:00', true, 'Minggu, 17 Agustus 2025'],
     ['a Sunday in January', '2023-01-01', true, 'Minggu, 1 Januari 2023'],
     ['a Saturday in December', '2022-12-31', true, 'Sabtu, 31 Desember 2022'],
-    ['day 30 of February rolls over in a leap year', '2024-02-30', false, '1 Maret 2024'],
-    ['day 30 of February rolls over otherwise', '2023-02-30', false, '2 Maret 2023'],
-    ['month 13 rolls into the next year', '2024-13-01', false, '1 Januari 2025'],
+    ['29 February of a leap year', '2024-02-29', true, 'Kamis, 29 Februari 2024'],
+    ['29 February of 2000, a leap year', '2000-02-29', false, '29 Februari 2000'],
+    ['the zero date of SQL servers', '0000-00-00', false, '-'],
+    ['the zero date with a time', '0000-00-00 00:00:00', true, '-'],
+    ['year zero does not exist', '0000-01-01', false, '-'],
+    ['month zero', '2024-00-10', false, '-'],
+    ['month 13', '2024-13-01', false, '-'],
+    ['day zero', '2024-05-00', false, '-'],
+    ['day 32', '2024-01-32', false, '-'],
+    ['31 April', '2024-04-31', false, '-'],
+    ['30 February of a leap year', '2024-02-30', false, '-'],
+    ['29 February otherwise', '2023-02-29', true, '-'],
+    ['29 February of 1900, not a leap year', '1900-02-29', false, '-'],
+    ['an object in place of the text', { tanggal: '2024-05-01' } as unknown as string, false, '-'],
     ['text that is not a date stays', 'besok pagi', false, 'besok pagi'],
     ['a date not at the start stays', ' 2025-05-01', false, ' 2025-05-01'],
     ['a short date stays', '2025-5-1', false, '2025-5-1'],
@@ -38,6 +64,94 @@ describe('tanggal', () => {
   });
 });
 
+describe('tanggalNyata', () => {
+  test('reads year, month and day of a real date, whatever follows it', () => {
+    expect(tanggalNyata('2026-12-23T08:00:00+07:00')).toEqual({ tahun: 2026, bulan: 12, hari: 23 });
+  });
+
+  test.each([['0000-00-00'], ['2026-02-29'], ['2026-1-05'], [''], [' 2026-01-05'], [null], [20260105]])(
+    '%p is no date',
+    (v) => expect(tanggalNyata(v)).toBeNull(),
+  );
+
+  test('a date text exists exactly when the calendar names that very day, and then tanggal writes that day', () => {
+    const nomor = (n: number, lebar: number) => String(n).padStart(lebar, '0');
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 9999 }),
+        fc.integer({ min: 0, max: 99 }),
+        fc.integer({ min: 0, max: 99 }),
+        (y, m, d) => {
+          const teks = `${nomor(y, 4)}-${nomor(m, 2)}-${nomor(d, 2)}`;
+          // The calendar's own answer: the same parts read back from the day they name.
+          const hari = new Date(2000, 0, 1);
+          hari.setFullYear(y, m - 1, d);
+          const ada = y >= 1 && hari.getFullYear() === y && hari.getMonth() === m - 1 && hari.getDate() === d;
+          expect(tanggalNyata(teks) !== null).toBe(ada);
+          expect(tanggal(teks)).toBe(ada ? `${d} ${BULAN[m - 1]} ${y}` : '-');
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('texts built from parts', () => {
+  test.each<[string, unknown, string]>([
+    ['a text', 'Budi', 'Budi'],
+    ['a number', 12.5, '12.5'],
+    ['NaN', Number.NaN, ''],
+    ['infinity', Infinity, ''],
+    ['an object', { nama: 'x' }, ''],
+    ['a list', ['a'], ''],
+    ['true', true, ''],
+    ['null', null, ''],
+  ])('teksNilai of %s', (_n, v, hasil) => expect(teksNilai(v)).toBe(hasil));
+
+  test.each<[string, unknown[], string]>([
+    ['all parts', ['Rapat', 'Aula', 3], 'Rapat · Aula · 3'],
+    ['absent, blank and "-" parts leave no hole', [null, 'Rapat', '  ', '-', undefined, 'Aula'], 'Rapat · Aula'],
+    ['an object part is absent', [{ a: 1 }, 'Aula'], 'Aula'],
+    ['nothing to join', [null, ''], ''],
+  ])('gabung: %s', (_n, bagian, hasil) => expect(gabung(bagian)).toBe(hasil));
+
+  test('gabung takes its separator', () => expect(gabung(['Slip', undefined, '2026'], ' ')).toBe('Slip 2026'));
+
+  test.each<[unknown, string]>([
+    ['Budi', 'ketua Budi'],
+    [null, ''],
+    ['-', ''],
+    [' ', ''],
+    [{}, ''],
+  ])('denganLabel of %p', (v, hasil) => expect(denganLabel('ketua', v)).toBe(hasil));
+
+  test.each<[string, unknown, unknown, string]>([
+    ['both ends', '2026-12-23', '2026-12-27', '23 Desember 2026 – 27 Desember 2026'],
+    ['the same day twice stays a range', '2026-12-23', '2026-12-23', '23 Desember 2026 – 23 Desember 2026'],
+    ['no end', '2026-12-23', null, 'mulai 23 Desember 2026'],
+    ['an end that does not exist', '2026-12-23', '0000-00-00', 'mulai 23 Desember 2026'],
+    ['no start', undefined, '2026-12-27', 'sampai 27 Desember 2026'],
+    ['neither', '', '0000-00-00', '-'],
+    ['objects for both', {}, [], '-'],
+  ])('rentangTanggal: %s', (_n, a, b, hasil) => expect(rentangTanggal(a, b)).toBe(hasil));
+
+  test.each<[string, unknown, unknown, string]>([
+    ['both times', '07:00', '15:30', '07:00–15:30'],
+    ['only the start', '07:00', null, 'mulai 07:00'],
+    ['only the end', '', '15:30', 'sampai 15:30'],
+    ['neither', null, { jam: 1 }, ''],
+  ])('rentangJam: %s', (_n, a, b, hasil) => expect(rentangJam(a, b)).toBe(hasil));
+
+  test.each<[unknown, string]>([
+    ['12 Mei 2026', '12 Mei 2026'],
+    ['2026-05-12 08:00', '2026-05-12 08:00'],
+    ['0000-00-00 00:00:00', ''],
+    ['2026-02-30', ''],
+    [{ tanggal: '2026-05-12' }, ''],
+    [null, ''],
+  ])('waktuApaAdanya of %p', (v, hasil) => expect(waktuApaAdanya(v)).toBe(hasil));
+});
+
 describe('isoTanggal', () => {
   const kasus: [string, Date, string][] = [
     ['pads month and day', new Date(2025, 0, 5), '2025-01-05'],
@@ -48,6 +162,8 @@ describe('isoTanggal', () => {
   test.each(kasus)('%s', (_n, d, hasil) => {
     expect(isoTanggal(d)).toBe(hasil);
   });
+
+  test('an invalid date gives no text', () => expect(isoTanggal(new Date(Number.NaN))).toBe(''));
 
   test('the year is not padded', () => {
     const d = new Date(2000, 0, 1);
@@ -65,6 +181,7 @@ describe('dua', () => {
     ['7', '07'],
     ['', '00'],
     ['abc', 'abc'],
+    [Number.NaN, '00'],
   ];
   test.each(kasus)('%p gives %p', (v, hasil) => {
     expect(dua(v)).toBe(hasil);
@@ -225,6 +342,33 @@ describe('never throws on arbitrary input', () => {
   test('rupiah', () => lakukan((v) => rupiah(v as string)));
   test('statusAjuan and menunggu', () => lakukan((v) => [statusAjuan(v as string), menunggu(v as string)]));
   test('teksPolos', () => lakukan((v) => teksPolos(v as string)));
+
+  // What a screen must never write; a text handed in may of course hold these words itself.
+  const TERLARANG = ['NaN', 'Invalid Date', 'undefined', 'null', '[object Object]'];
+  const jujur = (hasil: string, ...masukan: unknown[]) => {
+    for (const kata of TERLARANG) {
+      if (hasil.includes(kata)) expect(masukan.some((m) => typeof m === 'string' && m.includes(kata))).toBe(true);
+    }
+  };
+
+  test('no function writes "NaN", "Invalid Date", "undefined", "null" or "[object Object]" of its own', () => {
+    fc.assert(
+      fc.property(apaSaja, apaSaja, (a, b) => {
+        jujur(tanggal(a as string, true), a);
+        jujur(isoTanggal(a as Date));
+        jujur(dua(a as string), a);
+        jujur(rupiah(a as string));
+        jujur(statusAjuan(a as string).teks);
+        jujur(teksPolos(a as string), a);
+        jujur(gabung([a, b]), a, b);
+        jujur(denganLabel('ketua', a), a);
+        jujur(rentangTanggal(a, b), a, b);
+        jujur(rentangJam(a, b), a, b);
+        jujur(waktuApaAdanya(a), a);
+      }),
+      { numRuns: 500 },
+    );
+  });
 });
 
 describe('properties', () => {

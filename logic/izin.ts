@@ -1,5 +1,5 @@
 /** Rules of the leave form and list. */
-import { menunggu, tanggal } from './format';
+import { menunggu, rentangTanggal, tanggal, teksNilai } from './format';
 import { geserHari } from './kalender';
 import { JENIS_IZIN, labelKode } from './label';
 
@@ -59,9 +59,15 @@ export type ItemIzin = {
 
 export const labelIzin = (ket: string | undefined) => labelKode(JENIS_IZIN, ket);
 
-/** One date when the request covers one day, else both joined by an en dash. */
-export function teksRentang(dari?: string | null, sampai?: string | null): string {
-  return dari === sampai ? tanggal(dari) : `${tanggal(dari)} – ${tanggal(sampai)}`;
+/** One date when the request covers one day, else both joined by an en dash; an absent end leaves its clause out. */
+export function teksRentang(dari?: unknown, sampai?: unknown): string {
+  return dari === sampai ? tanggal(teksNilai(dari)) : rentangTanggal(dari, sampai);
+}
+
+/** "3 hari kerja" of a count of working days as the server sends it; none without a count. */
+export function jumlahHariKerja(n: unknown): string {
+  const t = teksNilai(n).trim();
+  return t === '' ? '' : `${t} hari kerja`;
 }
 
 /** Attendance corrections are filed at the office and never cancelled from the phone. */

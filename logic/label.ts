@@ -60,6 +60,7 @@ export const STATUS_SISWA = tabelKode({
  * has none. Codes are compared exactly, so "H" has no label.
  */
 export function labelKode(tabel: Readonly<Record<string, string>>, kode: string | null | undefined): string {
-  if (kode === null || kode === undefined) return '';
-  return Object.prototype.hasOwnProperty.call(tabel, kode) ? tabel[kode] : kode;
+  // A code is a text, or a number the server wrote without quotes; anything else has no text to show.
+  const k = typeof kode === 'string' ? kode : typeof kode === 'number' && Number.isFinite(kode) ? String(kode) : '';
+  return Object.prototype.hasOwnProperty.call(tabel, k) ? tabel[k] : k;
 }

@@ -23,8 +23,14 @@ describe('history lines', () => {
     expect(jamAtauKosong(jam)).toBe(hasil);
   });
 
-  test('the schedule line joins the hours with an en dash', () => {
-    expect(jadwalHari('Reguler', '07:00', '15:30')).toBe('Reguler (07:00–15:30)');
+  test.each<[string, unknown, unknown, unknown, string]>([
+    ['the hours joined by an en dash', 'Reguler', '07:00', '15:30', 'Reguler (07:00–15:30)'],
+    ['no hours leave the brackets out', 'Libur', null, undefined, 'Libur'],
+    ['an absent end', 'Piket', '07:00', '', 'Piket (mulai 07:00)'],
+    ['no name', { n: 1 }, '07:00', '15:30', '07:00–15:30'],
+    ['nothing', null, null, null, ''],
+  ])('the schedule line: %s', (_n, nama, masuk, pulang, hasil) => {
+    expect(jadwalHari(nama, masuk, pulang)).toBe(hasil);
   });
 
   test.each([
@@ -82,6 +88,9 @@ describe('schedule day label', () => {
     ['the 31st', 'jumat', '2026-07-31', 'Jumat 31'],
     ['the 10th keeps its zero inside', 'sabtu', '2026-10-10', 'Sabtu 10'],
     ['a weekday already capitalised', 'Minggu', '2026-03-01', 'Minggu 1'],
+    ['a date that does not exist leaves the weekday alone', 'senin', '2026-02-30', 'Senin'],
+    ['the zero date', 'selasa', '0000-00-00', 'Selasa'],
+    ['no weekday', null, '2026-04-06', '6'],
   ])('%s', (_n, hari, tanggal, hasil) => {
     expect(labelHariJadwal(hari, tanggal)).toBe(hasil);
   });

@@ -2,7 +2,7 @@
  * What the staff record screens (history, activities, profile, announcements,
  * schedule) write from the server's values. Pure; never throws on odd input.
  */
-import { teksPolos } from './format';
+import { gabung, rentangJam, tanggalNyata, teksNilai, teksPolos } from './format';
 import { labelKode, STATUS_PRESENSI } from './label';
 
 /** A recorded time as the server sent it, or "--:--" when there is none. */
@@ -10,20 +10,13 @@ export function jamAtauKosong(jam: string | null | undefined): string {
   return typeof jam === 'string' && jam !== '' ? jam : '--:--';
 }
 
-/** Text form of a server value; none, and anything that cannot be written, is ''. */
-function teks(t: unknown): string {
-  if (typeof t === 'string') return t;
-  if (t === null || t === undefined) return '';
-  try {
-    return String(t);
-  } catch {
-    return '';
-  }
-}
+const teks = teksNilai;
 
-/** "Reguler (07:00–15:30)": the day's schedule name and its hours. */
+/** "Reguler (07:00–15:30)": the day's schedule name and its hours; an absent part leaves no hole. */
 export function jadwalHari(nama: unknown, masuk: unknown, pulang: unknown): string {
-  return `${teks(nama)} (${teks(masuk)}–${teks(pulang)})`;
+  const n = teks(nama).trim();
+  const jam = rentangJam(masuk, pulang);
+  return n !== '' && jam !== '' ? `${n} (${jam})` : n || jam;
 }
 
 /** The status label (the code itself when it has none), then " · {keterangan}" for a non-empty remark. */
@@ -54,13 +47,14 @@ export function barisJabatan(jabatan: unknown, departemen: unknown): string {
   return [teks(jabatan), teks(departemen)].filter((x) => x.trim() !== '').join(' · ');
 }
 
-/** "Senin 6": the weekday with a capital first letter and the day of the month from `tanggal`. */
+/**
+ * "Senin 6": the weekday with a capital first letter and the day of the month
+ * from `tanggal`; a date that does not exist leaves the weekday alone.
+ */
 export function labelHariJadwal(hari: unknown, tanggal: unknown): string {
-  const h = teks(hari);
-  const t = teks(tanggal);
-  const d = Number(t.slice(-2));
+  const h = teks(hari).trim();
   const hariBesar = h === '' ? '' : h.charAt(0).toUpperCase() + h.slice(1);
-  return `${hariBesar} ${Number.isFinite(d) ? d : t.slice(-2)}`;
+  return gabung([hariBesar, tanggalNyata(tanggal)?.hari], ' ');
 }
 
 export const PESAN_LOKASI_FOTO = 'Lokasi dan foto wajib ada.';

@@ -1,6 +1,15 @@
 import * as fc from 'fast-check';
 
-import { barisPenerimaan, barisPotongan, cicilanLunas, judulSlip, namaBulan, nol } from './slip';
+import {
+  barisPenerimaan,
+  barisPinjaman,
+  barisPotongan,
+  cicilanLunas,
+  judulSlip,
+  labelCicilan,
+  namaBulan,
+  nol,
+} from './slip';
 
 const label = (xs: { label: string }[]) => xs.map((b) => b.label);
 
@@ -119,10 +128,11 @@ describe('deduction rows', () => {
 test.each<[string | undefined, string | undefined, string]>([
   ['3', '2026', 'Slip Maret 2026'],
   ['12', '2025', 'Slip Desember 2025'],
-  ['13', '2026', 'Slip  2026'],
-  ['0', '2026', 'Slip  2026'],
-  ['x', '2026', 'Slip  2026'],
-  [undefined, undefined, 'Slip  '],
+  ['13', '2026', 'Slip 2026'],
+  ['0', '2026', 'Slip 2026'],
+  ['x', '2026', 'Slip 2026'],
+  ['5', undefined, 'Slip Mei'],
+  [undefined, undefined, 'Slip'],
 ])('the payslip title of month %p and year %p is %p', (b, t, judul) => {
   expect(judulSlip(b, t)).toBe(judul);
 });
@@ -145,4 +155,21 @@ test.each<[unknown, boolean]>([
   [null, false],
 ])('an instalment with status %p is paid: %p', (s, hasil) => {
   expect(cicilanLunas(s)).toBe(hasil);
+});
+
+describe('loan lines', () => {
+  test.each<[unknown, unknown, string]>([
+    ['2026-01-15', 10, '15 Januari 2026 · 10× cicilan'],
+    ['0000-00-00', 10, '10× cicilan'],
+    ['2026-01-15', null, '15 Januari 2026'],
+    [{}, { n: 1 }, '-'],
+  ])('loan of %p with %p instalments', (tgl, n, teks) => expect(barisPinjaman(tgl, n)).toBe(teks));
+
+  test.each<[unknown, string | number | null | undefined, unknown, string]>([
+    [1, '2', 2026, '1. Februari 2026'],
+    [1, null, 2026, '1. 2026'],
+    [null, '2', '2026', 'Februari 2026'],
+    [2, 13, null, '2'],
+    [null, null, { t: 1 }, '-'],
+  ])('instalment %p of month %p, %p', (ke, bulan, tahun, teks) => expect(labelCicilan(ke, bulan, tahun)).toBe(teks));
 });

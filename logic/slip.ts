@@ -2,6 +2,7 @@
  * How a payslip is laid out: which earnings and deductions rows it shows.
  * Totals and net pay are the server's figures and are never recomputed here.
  */
+import { gabung, tanggal, teksNilai } from './format';
 import { BULAN } from './label';
 
 export type Jumlah = number | string | null | undefined;
@@ -71,15 +72,28 @@ export function barisPotongan(p: Potongan, total: Jumlah): BarisUang[] {
 
 /** Name of a month number 1–12 as the route carries it; empty for anything else. */
 export function namaBulan(bulan: string | number | null | undefined): string {
-  const t = String(bulan ?? '').trim();
+  const t = teksNilai(bulan).trim();
   if (!/^\d{1,2}$/.test(t)) return '';
   const n = Number(t);
   return n >= 1 && n <= 12 ? BULAN[n - 1] : '';
 }
 
-/** "Slip {bulan} {tahun}"; an unknown month leaves its place empty. */
+/** "Slip {bulan} {tahun}"; an unknown month or an absent year is left out. */
 export function judulSlip(bulan: string | undefined, tahun: string | undefined): string {
-  return `Slip ${namaBulan(bulan)} ${tahun ?? ''}`;
+  return gabung(['Slip', namaBulan(bulan), tahun], ' ');
+}
+
+/** A loan's line: "{tanggal_pinjaman} · {jumlah_cicilan}× cicilan", an absent part left out. */
+export function barisPinjaman(tanggalPinjaman: unknown, jumlahCicilan: unknown): string {
+  const n = teksNilai(jumlahCicilan).trim();
+  return gabung([tanggal(teksNilai(tanggalPinjaman)), n === '' ? '' : `${n}× cicilan`]) || '-';
+}
+
+/** An instalment's label: "{cicilan_ke}. {bulan} {tahun}", an absent part left out. */
+export function labelCicilan(ke: unknown, bulan: string | number | null | undefined, tahun: unknown): string {
+  const nomor = teksNilai(ke).trim();
+  const periode = gabung([namaBulan(bulan), tahun], ' ');
+  return nomor !== '' && periode !== '' ? `${nomor}. ${periode}` : nomor || periode || '-';
 }
 
 /** An instalment is paid when its status reads "S" or "1" as text. */

@@ -112,6 +112,21 @@ describe('Beranda', () => {
     expect(await screen.findByText('layar pengumuman')).toBeTruthy();
   });
 
+  test('absent values leave their clauses out of the schedule line and the notices', async () => {
+    mockPortal.dasbor = dasbor({
+      jam_kerja: { ...JK, nama_jam_kerja: undefined, jam_pulang: undefined },
+      notif_kontrak: { tanggal_akhir: '0000-00-00', sisa_hari: 25 },
+      notif_sp: { jenis_sp: 'SP2', sampai: undefined },
+      pengumuman: { id: 7, judul: 'Rapat', created_at: '0000-00-00 00:00:00' },
+    });
+    await renderRouter(RUTE, { initialUrl: '/beranda' });
+    expect(await screen.findByText('mulai 07:00')).toBeTruthy();
+    expect(screen.getByText('Kontrak Anda berakhir 25 hari lagi.')).toBeTruthy();
+    expect(screen.getByText('SP2')).toBeTruthy();
+    expect(screen.queryByText(/Berlaku sampai/)).toBeNull();
+    expect(screen.queryByText(/0000|\(|–$|· $/)).toBeNull();
+  });
+
   test('no schedule: the note, no buttons even with times recorded; a pending count reads out', async () => {
     mockPortal.dasbor = dasbor({
       jam_kerja: null,

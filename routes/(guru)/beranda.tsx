@@ -13,7 +13,8 @@ import { useWarna } from '../../kit/skema';
 import { Subjudul, Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
 import { useMuat } from '../../kit/useMuat';
-import { isoTanggal, tanggal } from '../../logic/format';
+import { kalimatKontrak, kalimatSp } from '../../logic/beranda';
+import { gabung, isoTanggal, rentangJam, tanggal, teksNilai, waktuApaAdanya } from '../../logic/format';
 import { disetel, type JenisPresensi } from '../../logic/presensi';
 
 /** Every staff feature, in menu order; an entry's screen is reached by pushing its route. */
@@ -80,9 +81,7 @@ function KartuPresensi({ d }: { d: Dasbor }) {
     <Kartu urut={0}>
       <Teks lemah>{tanggal(isoTanggal(new Date()), true)}</Teks>
       <Teks besar>
-        {jk
-          ? `${jk.nama_jam_kerja ?? ''} · ${jk.jam_masuk ?? ''}–${jk.jam_pulang ?? ''}`
-          : 'Tidak ada jadwal kerja hari ini'}
+        {jk ? gabung([jk.nama_jam_kerja, rentangJam(jk.jam_masuk, jk.jam_pulang)]) : 'Tidak ada jadwal kerja hari ini'}
       </Teks>
       <View style={{ flexDirection: 'row', gap: Jarak.m, marginVertical: Jarak.xs }}>
         <Waktu label="Masuk" jam={p.jam_in} />
@@ -162,6 +161,8 @@ function Menu() {
 export default function Beranda() {
   const router = useRouter();
   const { data: d, galat, memuat, muatUlang } = useMuat(ambilDasbor);
+  const kontrak = kalimatKontrak(d?.notif_kontrak?.tanggal_akhir, d?.notif_kontrak?.sisa_hari);
+  const sp = kalimatSp(d?.notif_sp?.sampai);
   return (
     <Layar judul="Beranda" muatUlang={muatUlang} memuat={memuat} masuk={false}>
       <Muat memuat={memuat} galat={galat} ada={d !== undefined}>
@@ -181,15 +182,13 @@ export default function Beranda() {
             {d.notif_kontrak ? (
               <Kartu urut={2} onPress={() => router.push('/kontrak')}>
                 <Lencana status="r" teks="Kontrak segera berakhir" />
-                <Teks>
-                  {`Kontrak Anda berakhir ${d.notif_kontrak.tanggal_akhir ?? ''} (${d.notif_kontrak.sisa_hari ?? ''} hari lagi).`}
-                </Teks>
+                {kontrak !== '' ? <Teks>{kontrak}</Teks> : null}
               </Kartu>
             ) : null}
             {d.notif_sp ? (
               <Kartu urut={3} onPress={() => router.push('/pelanggaran')}>
-                <Lencana status="r" teks={String(d.notif_sp.jenis_sp ?? '')} />
-                <Teks>{`Berlaku sampai ${d.notif_sp.sampai ?? ''}.`}</Teks>
+                <Lencana status="r" teks={teksNilai(d.notif_sp.jenis_sp).trim() || 'Surat peringatan'} />
+                {sp !== '' ? <Teks>{sp}</Teks> : null}
               </Kartu>
             ) : null}
             <Subjudul>Rekap bulan ini</Subjudul>
@@ -205,7 +204,7 @@ export default function Beranda() {
                 >
                   <Teks tebal>{d.pengumuman.judul}</Teks>
                   <Teks lemah kecil>
-                    {d.pengumuman.created_at}
+                    {waktuApaAdanya(d.pengumuman.created_at)}
                   </Teks>
                 </Kartu>
               </>

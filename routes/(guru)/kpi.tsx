@@ -10,7 +10,7 @@ import { Galat, Muat, Sukses } from '../../kit/muat';
 import { Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
 import { useMuat } from '../../kit/useMuat';
-import { tanggal } from '../../logic/format';
+import { rentangTanggal } from '../../logic/format';
 import { indikatorBisaDiisi, indikatorOtomatis, kpiBisaDiubah, labelStatusKpi } from '../../logic/kpi';
 
 const ada = (v: unknown) => v !== null && v !== undefined;
@@ -51,7 +51,9 @@ export default function KpiLayar() {
           <>
             <Kartu urut={0}>
               <Teks tebal>{data.period?.name ?? ''}</Teks>
-              <Teks kecil lemah>{`${tanggal(data.period?.start_date)} – ${tanggal(data.period?.end_date)}`}</Teks>
+              <Teks kecil lemah>
+                {rentangTanggal(data.period?.start_date, data.period?.end_date)}
+              </Teks>
               <Baris label="Status" nilai={labelStatusKpi(data.status)} />
               <Baris label="Skor total" nilai={data.total_score} />
             </Kartu>

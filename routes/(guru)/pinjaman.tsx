@@ -5,8 +5,8 @@ import { Layar } from '../../kit/layar';
 import { Kosong, Muat } from '../../kit/muat';
 import { Subjudul, Teks } from '../../kit/teks';
 import { useMuat } from '../../kit/useMuat';
-import { rupiah, tanggal } from '../../logic/format';
-import { namaBulan, cicilanLunas } from '../../logic/slip';
+import { rupiah } from '../../logic/format';
+import { barisPinjaman, cicilanLunas, labelCicilan } from '../../logic/slip';
 
 /** The staff member's loans: the balance over all of them, then each with its instalment plan. */
 export default function PinjamanLayar() {
@@ -29,14 +29,16 @@ export default function PinjamanLayar() {
               return (
                 <Kartu key={String(p.id)} urut={i + 1}>
                   <Teks tebal>{p.no_pinjaman ?? ''}</Teks>
-                  <Teks kecil lemah>{`${tanggal(p.tanggal_pinjaman)} · ${p.jumlah_cicilan ?? ''}× cicilan`}</Teks>
+                  <Teks kecil lemah>
+                    {barisPinjaman(p.tanggal_pinjaman, p.jumlah_cicilan)}
+                  </Teks>
                   <Baris label="Jumlah" nilai={rupiah(p.jumlah_pinjaman)} />
                   <Baris label="Sisa" nilai={rupiah(p.sisa_pinjaman)} />
                   {rencana.length > 0 ? <Subjudul>Rencana cicilan</Subjudul> : null}
                   {rencana.map((c) => (
                     <Baris
                       key={String(c.id)}
-                      label={`${c.cicilan_ke ?? ''}. ${namaBulan(c.bulan)} ${c.tahun ?? ''}`}
+                      label={labelCicilan(c.cicilan_ke, c.bulan, c.tahun)}
                       nilai={`${rupiah(c.jumlah_cicilan)}${cicilanLunas(c.status) ? ' (lunas)' : ''}`}
                     />
                   ))}

@@ -25,6 +25,7 @@ import {
   requestPresensi,
   tentukanJenis,
 } from '../../logic/presensi';
+import { jadwalHari } from '../../logic/rekamGuru';
 import { ambilWifi } from '../../platform/wifi';
 
 /** How long the server's answer shows before the screen goes back. */
@@ -131,10 +132,7 @@ export default function Presensi() {
     isi = (
       <>
         <Kartu>
-          <Baris
-            label="Jadwal"
-            nilai={`${jamKerja.nama_jam_kerja ?? ''} (${jamKerja.jam_masuk ?? ''}–${jamKerja.jam_pulang ?? ''})`}
-          />
+          <Baris label="Jadwal" nilai={jadwalHari(jamKerja.nama_jam_kerja, jamKerja.jam_masuk, jamKerja.jam_pulang)} />
           <Baris label="Lokasi kerja" nilai={cabang?.nama_cabang} />
           <Baris label="Posisi Anda" nilai={posisiAnda} />
           {posisi && typeof posisi.akurasi === 'number' ? (

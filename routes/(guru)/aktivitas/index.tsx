@@ -8,6 +8,7 @@ import { Layar } from '../../../kit/layar';
 import { Galat, Kosong, Muat } from '../../../kit/muat';
 import { Tombol } from '../../../kit/tombol';
 import { useMuat } from '../../../kit/useMuat';
+import { gabung, waktuApaAdanya } from '../../../logic/format';
 import { awalTeks, PANJANG_KONFIRMASI } from '../../../logic/rekamGuru';
 import { konfirmasi } from '../../../platform/konfirmasi';
 
@@ -46,7 +47,7 @@ export default function DaftarAktivitas() {
             key={`${String(a.id)}-${i}`}
             foto={a.foto}
             labelFoto="Foto aktivitas"
-            waktu={`${a.tanggal_format ?? ''} ${a.jam ?? ''}`}
+            waktu={gabung([waktuApaAdanya(a.tanggal_format), a.jam], ' ')}
             uraian={a.aktivitas}
           >
             <Tombol teks="Hapus" varian="garis" onPress={() => void hapus(a)} />

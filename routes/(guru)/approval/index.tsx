@@ -7,6 +7,7 @@ import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { useMuat } from '../../../kit/useMuat';
 import { teksWaktuAjuan } from '../../../logic/approval';
+import { gabung } from '../../../logic/format';
 
 /** What the server says is waiting for this approver. */
 export default function DaftarApproval() {
@@ -31,7 +32,7 @@ export default function DaftarApproval() {
                 })
               }
             >
-              <Teks tebal>{`${item.type_label ?? ''} · ${item.nama_karyawan ?? ''}`}</Teks>
+              <Teks tebal>{gabung([item.type_label, item.nama_karyawan]) || '-'}</Teks>
               <Teks lemah kecil>
                 {item.nama_jabatan ?? ''}
               </Teks>

@@ -13,7 +13,8 @@ import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { JEDA_KEMBALI_FORM_MS, useAksi, useKembaliTertunda } from '../../../kit/useAksi';
 import { useMuat } from '../../../kit/useMuat';
-import { rupiah, tanggal } from '../../../logic/format';
+import { rentangTanggal, rupiah, tanggal } from '../../../logic/format';
+import { jumlahHariKerja } from '../../../logic/izin';
 
 const satu = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
 const hadir = (v: unknown) => v !== undefined && v !== null;
@@ -54,8 +55,12 @@ export default function ProsesApproval() {
               <Baris label="Jabatan" nilai={data.nama_jabatan} />
               <Baris label="Bagian" nilai={data.nama_dept} />
               <Baris label="Diajukan" nilai={tanggal(data.tanggal_pengajuan)} />
-              {data.dari ? <Baris label="Tanggal" nilai={`${tanggal(data.dari)} – ${tanggal(data.sampai)}`} /> : null}
-              {hadir(data.durasi_hari) ? <Baris label="Lama" nilai={`${data.durasi_hari} hari kerja`} /> : null}
+              {tanggal(data.dari) !== '-' ? (
+                <Baris label="Tanggal" nilai={rentangTanggal(data.dari, data.sampai)} />
+              ) : null}
+              {jumlahHariKerja(data.durasi_hari) !== '' ? (
+                <Baris label="Lama" nilai={jumlahHariKerja(data.durasi_hari)} />
+              ) : null}
               {hadir(data.total_nominal) ? <Baris label="Total" nilai={rupiah(data.total_nominal)} /> : null}
               <Teks>{(hadir(data.keterangan) ? data.keterangan : data.catatan) ?? ''}</Teks>
               {(data.details ?? []).map((d, i) => (

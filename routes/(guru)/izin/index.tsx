@@ -10,8 +10,8 @@ import { Galat, Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useMuat } from '../../../kit/useMuat';
-import { tanggal } from '../../../logic/format';
-import { bolehBatalIzin, type ItemIzin, labelIzin, teksRentang } from '../../../logic/izin';
+import { gabung, tanggal } from '../../../logic/format';
+import { bolehBatalIzin, type ItemIzin, jumlahHariKerja, labelIzin, teksRentang } from '../../../logic/izin';
 import { konfirmasi } from '../../../platform/konfirmasi';
 
 /** The staff member's leave requests with their status; pending ones can be cancelled. */
@@ -24,7 +24,7 @@ export default function DaftarIzin() {
     const jenis = labelIzin(item.ket);
     const ya = await konfirmasi({
       judul: 'Batalkan pengajuan?',
-      pesan: `${jenis} ${tanggal(item.dari)} akan dihapus.`,
+      pesan: `${gabung([jenis, tanggal(item.dari)], ' ') || 'Pengajuan'} akan dihapus.`,
       batal: 'Tidak',
       lanjut: 'Batalkan',
       merusak: true,
@@ -47,7 +47,7 @@ export default function DaftarIzin() {
         {data && data.length === 0 ? <Kosong teks="Belum ada pengajuan." /> : null}
         {data?.map((item, i) => (
           <Kartu key={`${item.ket}-${item.kode}`} urut={i}>
-            <Teks tebal>{`${labelIzin(item.ket)} · ${item.total_hari ?? ''} hari kerja`}</Teks>
+            <Teks tebal>{gabung([labelIzin(item.ket), jumlahHariKerja(item.total_hari)]) || '-'}</Teks>
             <Teks lemah>{teksRentang(item.dari, item.sampai)}</Teks>
             <Teks>{item.keterangan ?? ''}</Teks>
             <Lencana status={item.status} />

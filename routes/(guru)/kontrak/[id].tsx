@@ -9,7 +9,7 @@ import { Galat, Muat } from '../../../kit/muat';
 import { Subjudul, Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useMuat } from '../../../kit/useMuat';
-import { rupiah, tanggal, teksPolos } from '../../../logic/format';
+import { rentangTanggal, rupiah, teksPolos } from '../../../logic/format';
 import { paramTeks } from '../../../logic/paramRute';
 
 /** One contract: its term, position, place, pay and allowances, its text, and its PDF. */
@@ -40,7 +40,7 @@ export default function DetailKontrak() {
           <>
             <Kartu testID="kontrak">
               <Teks besar>{data.no_kontrak ?? ''}</Teks>
-              <Baris label="Masa kontrak" nilai={`${tanggal(data.dari)} – ${tanggal(data.sampai)}`} />
+              <Baris label="Masa kontrak" nilai={rentangTanggal(data.dari, data.sampai)} />
               <Baris label="Jabatan" nilai={data.nama_jabatan} />
               <Baris label="Bagian" nilai={data.nama_dept} />
               <Baris label="Lokasi" nilai={data.nama_cabang} />

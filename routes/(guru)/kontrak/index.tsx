@@ -7,7 +7,7 @@ import { Lencana } from '../../../kit/lencana';
 import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { useMuat } from '../../../kit/useMuat';
-import { tanggal } from '../../../logic/format';
+import { rentangTanggal } from '../../../logic/format';
 
 /** The staff member's employment contracts, each marked active or not. */
 export default function DaftarKontrak() {
@@ -26,7 +26,7 @@ export default function DaftarKontrak() {
               onPress={() => router.push({ pathname: '/kontrak/[id]', params: { id: String(k.id) } })}
             >
               <Teks tebal>{k.no_kontrak ?? ''}</Teks>
-              <Teks lemah>{`${tanggal(k.dari)} – ${tanggal(k.sampai)}`}</Teks>
+              <Teks lemah>{rentangTanggal(k.dari, k.sampai)}</Teks>
               {k.nama_jabatan ? <Teks>{k.nama_jabatan}</Teks> : null}
               <Lencana status={aktif ? 'a' : 'r'} teks={aktif ? 'Aktif' : 'Tidak aktif'} />
             </Kartu>

@@ -6,6 +6,7 @@ import { Layar } from '../../../kit/layar';
 import { Kosong, Muat } from '../../../kit/muat';
 import { Tombol } from '../../../kit/tombol';
 import { useMuat } from '../../../kit/useMuat';
+import { gabung, waktuApaAdanya } from '../../../logic/format';
 
 /** The work visits the staff member logged; visits are not deleted from the phone. */
 export default function DaftarKunjungan() {
@@ -21,7 +22,7 @@ export default function DaftarKunjungan() {
             key={`${String(k.id)}-${i}`}
             foto={k.foto}
             labelFoto="Foto kunjungan"
-            waktu={`${k.tanggal_format ?? ''} ${k.jam ?? ''}`}
+            waktu={gabung([waktuApaAdanya(k.tanggal_format), k.jam], ' ')}
             uraian={k.deskripsi}
           />
         ))}

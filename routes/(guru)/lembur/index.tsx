@@ -8,7 +8,7 @@ import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useMuat } from '../../../kit/useMuat';
-import { tanggal } from '../../../logic/format';
+import { rentangJam, tanggal } from '../../../logic/format';
 import { absenBerikut, bagianJam, judulAbsenLembur, teksAbsenLembur } from '../../../logic/lembur';
 
 /** The overtime requests, each with the attendance button that fits its state. */
@@ -26,7 +26,7 @@ export default function DaftarLembur() {
           return (
             <Kartu key={String(item.id)} urut={i}>
               <Teks tebal>{tanggal(item.tanggal, true)}</Teks>
-              <Teks lemah>{`${bagianJam(item.lembur_mulai)}–${bagianJam(item.lembur_selesai)}`}</Teks>
+              <Teks lemah>{rentangJam(bagianJam(item.lembur_mulai), bagianJam(item.lembur_selesai)) || '-'}</Teks>
               <Teks>{item.keterangan ?? ''}</Teks>
               <Lencana status={item.status} />
               {catatan ? <Teks lemah>{catatan}</Teks> : null}

@@ -7,7 +7,7 @@ import { Layar } from '../../../kit/layar';
 import { Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { useMuat } from '../../../kit/useMuat';
-import { tanggal } from '../../../logic/format';
+import { rentangTanggal, tanggal } from '../../../logic/format';
 import { paramTeks } from '../../../logic/paramRute';
 
 /** One warning letter in full. */
@@ -22,7 +22,7 @@ export default function DetailPelanggaran() {
             <Teks besar>{data.jenis_sp ?? ''}</Teks>
             <Baris label="Nomor" nilai={data.no_dokumen ?? data.no_sp} />
             <Baris label="Tanggal" nilai={tanggal(data.tanggal)} />
-            <Baris label="Berlaku" nilai={`${tanggal(data.dari)} – ${tanggal(data.sampai)}`} />
+            <Baris label="Berlaku" nilai={rentangTanggal(data.dari, data.sampai)} />
             <Baris label="Nama" nilai={data.nama_karyawan} />
             <Baris label="Jabatan" nilai={data.nama_jabatan} />
             {data.keterangan ? <Teks>{data.keterangan}</Teks> : null}

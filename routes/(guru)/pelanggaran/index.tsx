@@ -6,7 +6,7 @@ import { Layar } from '../../../kit/layar';
 import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { useMuat } from '../../../kit/useMuat';
-import { tanggal } from '../../../logic/format';
+import { rentangTanggal } from '../../../logic/format';
 
 /** The warning letters issued to the staff member. */
 export default function DaftarPelanggaran() {
@@ -23,7 +23,7 @@ export default function DaftarPelanggaran() {
             onPress={() => router.push({ pathname: '/pelanggaran/[no_sp]', params: { no_sp: s.no_sp } })}
           >
             <Teks tebal>{s.jenis_sp ?? ''}</Teks>
-            <Teks kecil lemah>{`Berlaku ${tanggal(s.dari)} – ${tanggal(s.sampai)}`}</Teks>
+            <Teks kecil lemah>{`Berlaku ${rentangTanggal(s.dari, s.sampai)}`}</Teks>
             {s.keterangan ? <Teks>{s.keterangan}</Teks> : null}
           </Kartu>
         ))}

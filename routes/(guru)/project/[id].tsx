@@ -9,7 +9,7 @@ import { Galat, Muat } from '../../../kit/muat';
 import { Pilihan } from '../../../kit/pilihan';
 import { Subjudul, Teks } from '../../../kit/teks';
 import { useMuat } from '../../../kit/useMuat';
-import { tanggal } from '../../../logic/format';
+import { denganLabel, gabung, rentangTanggal, tanggal } from '../../../logic/format';
 import { paramTeks } from '../../../logic/paramRute';
 import { labelStatusProject, labelStatusTask, PILIHAN_STATUS_PROJECT, STATUS_PROJECT } from '../../../logic/project';
 
@@ -44,7 +44,9 @@ export default function DetailProject() {
             <Kartu>
               <Teks besar>{p?.nama_project ?? ''}</Teks>
               {p?.deskripsi ? <Teks>{p.deskripsi}</Teks> : null}
-              <Teks lemah>{`${tanggal(p?.start_date)} – ${tanggal(p?.end_date)} · ketua ${p?.leader_name ?? ''}`}</Teks>
+              <Teks lemah>
+                {gabung([rentangTanggal(p?.start_date, p?.end_date), denganLabel('ketua', p?.leader_name)]) || '-'}
+              </Teks>
               <Teks>{`${labelStatusProject(p?.status)} · ${p?.progress ?? 0}%`}</Teks>
             </Kartu>
             {p?.is_leader === true ? (
@@ -57,7 +59,6 @@ export default function DetailProject() {
             <Subjudul>Tugas</Subjudul>
             {tugas.map((t) => {
               const ada = t.parent_id !== null && t.parent_id !== undefined;
-              const tenggat = t.due_date ? ` · tenggat ${tanggal(t.due_date)}` : '';
               const nama = (Array.isArray(t.members) ? t.members : []).map((m) => m.nama ?? '');
               return (
                 <Kartu
@@ -65,7 +66,13 @@ export default function DetailProject() {
                   onPress={() => router.push({ pathname: '/project/tugas', params: { id: String(t.id) } })}
                 >
                   <Teks tebal>{`${ada ? '↳ ' : ''}${t.judul ?? ''}`}</Teks>
-                  <Teks kecil lemah>{`${labelStatusTask(t.status)} · ${t.progress ?? 0}%${tenggat}`}</Teks>
+                  <Teks kecil lemah>
+                    {gabung([
+                      labelStatusTask(t.status),
+                      `${t.progress ?? 0}%`,
+                      denganLabel('tenggat', tanggal(t.due_date)),
+                    ])}
+                  </Teks>
                   {nama.length > 0 ? (
                     <Teks kecil lemah>
                       {nama.join(', ')}

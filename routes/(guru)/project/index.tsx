@@ -6,7 +6,7 @@ import { Layar } from '../../../kit/layar';
 import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { useMuat } from '../../../kit/useMuat';
-import { tanggal } from '../../../logic/format';
+import { denganLabel, gabung, tanggal } from '../../../logic/format';
 import { labelStatusProject } from '../../../logic/project';
 
 export { STATUS_PROJECT, STATUS_TASK } from '../../../logic/project';
@@ -26,8 +26,16 @@ export default function DaftarProject() {
             onPress={() => router.push({ pathname: '/project/[id]', params: { id: String(p.id) } })}
           >
             <Teks tebal>{p.nama_project ?? ''}</Teks>
-            <Teks kecil lemah>{`${p.category ?? ''} · ketua ${p.leader_name ?? ''}`}</Teks>
-            <Teks>{`${labelStatusProject(p.status)} · ${p.progress ?? 0}% · tenggat ${tanggal(p.end_date)}`}</Teks>
+            <Teks kecil lemah>
+              {gabung([p.category, denganLabel('ketua', p.leader_name)])}
+            </Teks>
+            <Teks>
+              {gabung([
+                labelStatusProject(p.status),
+                `${p.progress ?? 0}%`,
+                denganLabel('tenggat', tanggal(p.end_date)),
+              ])}
+            </Teks>
             {(p.pending_tasks_count ?? 0) > 0 ? (
               <Teks lemah>{`${p.pending_tasks_count} tugas Anda belum selesai`}</Teks>
             ) : null}

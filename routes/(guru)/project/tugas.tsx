@@ -14,7 +14,7 @@ import { Jarak } from '../../../kit/skala';
 import { Subjudul, Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useMuat } from '../../../kit/useMuat';
-import { tanggal } from '../../../logic/format';
+import { denganLabel, gabung, tanggal, waktuApaAdanya } from '../../../logic/format';
 import { paramTeks } from '../../../logic/paramRute';
 import { berkasFoto } from '../../../logic/presensi';
 import { labelStatusTask, PILIHAN_STATUS_TASK, progressKirim, STATUS_TASK } from '../../../logic/project';
@@ -61,7 +61,6 @@ export default function DetailTugas() {
   };
 
   const t = data;
-  const tenggat = t?.due_date ? ` · tenggat ${tanggal(t.due_date)}` : '';
   const anggota = (Array.isArray(t?.members) ? t.members : []).map((m) => m.nama ?? '').join(', ');
   const lampiran = Array.isArray(t?.attachments) ? t.attachments : [];
   const daftarKomentar = Array.isArray(t?.comments) ? t.comments : [];
@@ -76,7 +75,13 @@ export default function DetailTugas() {
               </Teks>
               <Teks besar>{t.judul ?? ''}</Teks>
               {t.deskripsi ? <Teks>{t.deskripsi}</Teks> : null}
-              <Teks lemah>{`${labelStatusTask(t.status)} · ${t.progress ?? 0}%${tenggat}`}</Teks>
+              <Teks lemah>
+                {gabung([
+                  labelStatusTask(t.status),
+                  `${t.progress ?? 0}%`,
+                  denganLabel('tenggat', tanggal(t.due_date)),
+                ])}
+              </Teks>
               {anggota !== '' ? (
                 <Teks kecil lemah>
                   {anggota}
@@ -131,7 +136,7 @@ export default function DetailTugas() {
                 <Teks tebal>{k.author_nama ?? ''}</Teks>
                 <Teks>{k.komentar ?? ''}</Teks>
                 <Teks kecil lemah>
-                  {k.created_at ?? ''}
+                  {waktuApaAdanya(k.created_at)}
                 </Teks>
               </Kartu>
             ))}

@@ -13,7 +13,7 @@ import { Subjudul, Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useAksi } from '../../../kit/useAksi';
 import { useMuat } from '../../../kit/useMuat';
-import { menunggu, rupiah, tanggal } from '../../../logic/format';
+import { denganLabel, gabung, menunggu, rupiah, tanggal } from '../../../logic/format';
 
 const satu = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
 
@@ -44,7 +44,7 @@ export default function DetailReimbursement() {
           <>
             <Kartu>
               <Teks besar>{rupiah(data.total_nominal)}</Teks>
-              <Teks lemah>{`${data.no_reimbursement ?? ''} · ${tanggal(data.tanggal_pengajuan)}`}</Teks>
+              <Teks lemah>{gabung([data.no_reimbursement, tanggal(data.tanggal_pengajuan)]) || '-'}</Teks>
               <Teks>{data.catatan ?? ''}</Teks>
               <Lencana status={data.status} />
             </Kartu>
@@ -66,7 +66,7 @@ export default function DetailReimbursement() {
             {(data.approvals ?? []).length > 0 ? <Subjudul>Riwayat persetujuan</Subjudul> : null}
             {(data.approvals ?? []).map((a, i) => (
               <Kartu key={String(a.id ?? i)}>
-                <Teks tebal>{`Level ${a.level ?? ''} · ${a.user_name ?? ''}`}</Teks>
+                <Teks tebal>{gabung([denganLabel('Level', a.level), a.user_name]) || '-'}</Teks>
                 <Lencana status={a.status} />
                 {a.notes ? <Teks lemah>{a.notes}</Teks> : null}
               </Kartu>

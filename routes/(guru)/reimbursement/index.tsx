@@ -8,7 +8,7 @@ import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useMuat } from '../../../kit/useMuat';
-import { rupiah, tanggal } from '../../../logic/format';
+import { gabung, rupiah, tanggal } from '../../../logic/format';
 
 /** The staff member's reimbursement claims; each opens its detail. */
 export default function DaftarReimbursement() {
@@ -26,7 +26,9 @@ export default function DaftarReimbursement() {
             onPress={() => router.push({ pathname: '/reimbursement/[id]', params: { id: String(k.id) } })}
           >
             <Teks tebal>{rupiah(k.total_nominal)}</Teks>
-            <Teks lemah kecil>{`${k.no_reimbursement ?? ''} · ${tanggal(k.tanggal_pengajuan)}`}</Teks>
+            <Teks lemah kecil>
+              {gabung([k.no_reimbursement, tanggal(k.tanggal_pengajuan)]) || '-'}
+            </Teks>
             <Teks>{k.catatan ?? ''}</Teks>
             <Lencana status={k.status} />
           </Kartu>

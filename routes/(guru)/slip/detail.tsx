@@ -7,7 +7,7 @@ import { Layar } from '../../../kit/layar';
 import { Muat } from '../../../kit/muat';
 import { Subjudul, Teks } from '../../../kit/teks';
 import { useMuat } from '../../../kit/useMuat';
-import { rupiah, tanggal } from '../../../logic/format';
+import { rentangTanggal, rupiah } from '../../../logic/format';
 import { paramTeks } from '../../../logic/paramRute';
 import { type BarisUang, barisPenerimaan, barisPotongan, judulSlip } from '../../../logic/slip';
 
@@ -41,7 +41,7 @@ export default function DetailSlip() {
               <Teks tebal>{k.nama_karyawan ?? ''}</Teks>
               {jabatan !== '' ? <Teks lemah>{jabatan}</Teks> : null}
               <Teks kecil lemah>
-                {`Periode ${tanggal(slip.periode?.periode_dari)} – ${tanggal(slip.periode?.periode_sampai)}`}
+                {`Periode ${rentangTanggal(slip.periode?.periode_dari, slip.periode?.periode_sampai)}`}
               </Teks>
               <Baris label="Hari kerja" nilai={slip.summary?.hari_kerja} />
               <Baris label="Hadir" nilai={slip.summary?.hari_hadir} />

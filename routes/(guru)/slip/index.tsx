@@ -6,7 +6,7 @@ import { Layar } from '../../../kit/layar';
 import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { useMuat } from '../../../kit/useMuat';
-import { tanggal } from '../../../logic/format';
+import { gabung, rentangTanggal } from '../../../logic/format';
 
 /** The payslips the school has issued, newest as the server orders them. */
 export default function DaftarSlip() {
@@ -24,8 +24,8 @@ export default function DaftarSlip() {
               router.push({ pathname: '/slip/detail', params: { bulan: String(s.bulan), tahun: String(s.tahun) } })
             }
           >
-            <Teks tebal>{`${s.nama_bulan ?? ''} ${s.tahun}`}</Teks>
-            <Teks kecil lemah>{`Periode ${tanggal(s.periode_dari)} – ${tanggal(s.periode_sampai)}`}</Teks>
+            <Teks tebal>{gabung([s.nama_bulan, s.tahun], ' ') || '-'}</Teks>
+            <Teks kecil lemah>{`Periode ${rentangTanggal(s.periode_dari, s.periode_sampai)}`}</Teks>
           </Kartu>
         ))}
       </Muat>

@@ -1,15 +1,25 @@
 import { Stack } from 'expo-router';
 
+import { batasGalat } from '../../kit/layarGalat';
 import { SkemaPaksa } from '../../kit/skema';
 import { Warna } from '../../kit/warna';
 import { BarStatusTerang } from '../../platform/barStatus';
 
-/** The kiosk area: always the dark scheme, no headers, no transitions. */
+const RUMAH_KIOS = { rute: '/siap', label: 'Ke layar siap' };
+const BatasLayar = batasGalat(RUMAH_KIOS);
+
+/** The kiosk area: always the dark scheme, no headers, no transitions; a failed screen shows the error screen. */
 export default function KiosLayout() {
   return (
     <SkemaPaksa value="gelap">
       <BarStatusTerang />
-      <Stack screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: Warna.navy } }} />
+      <Stack
+        screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: Warna.navy } }}
+        unstable_screenErrorBoundary={BatasLayar}
+      />
     </SkemaPaksa>
   );
 }
+
+/** When the kiosk area itself fails to draw; still in the kiosk's dark scheme. */
+export const ErrorBoundary = batasGalat(RUMAH_KIOS, { latar: 'polos', skema: 'gelap' });

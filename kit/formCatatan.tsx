@@ -1,20 +1,21 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import type { Href } from 'expo-router';
+import { useState } from 'react';
 
 import { pesanGalatGuru } from '../clients/guru';
 import type { BerkasUnggah } from '../platform/bagianBerkas';
 import { isoTanggal } from '../logic/format';
 import { berkasFoto, teksLokasi } from '../logic/presensi';
+import { pesanAtau } from '../logic/pesanSukses';
 import { periksaCatatan } from '../logic/rekamGuru';
 import { Isian } from './isian';
 import { Layar } from './layar';
 import { Galat, Sukses } from './muat';
 import { PilihTanggal } from './pilihTanggal';
 import { Tombol } from './tombol';
+import { useAksi } from './useAksi';
 import { useFotoLokasi } from './useFotoLokasi';
-
-/** Milliseconds between a saved form's success text and the return to its list. */
-export const JEDA_KEMBALI_MS = 1200;
+import { useGalatForm } from './useGalatForm';
+import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from './useKembaliTertunda';
 
 export type IsianCatatan = {
   /** The description without surrounding blanks. */
@@ -41,13 +42,17 @@ export type FormCatatanProps = {
   labelTanggal?: string;
   /** Sends the form; answers with the server's success text. */
   kirim: (isian: IsianCatatan) => Promise<string>;
+  /** The success text when the server's answer has none. */
+  teksTersimpan: string;
+  /** The form's list, opened in its place when nothing is below the form. */
+  daftar: Href;
 };
 
 /**
  * A form that logs what the staff member is doing or where they are, with a
  * description, a fresh photo from the back camera and the position: the
  * activity and visit forms. It checks in a fixed order, sends once, shows the
- * server's text and goes back to its list shortly after.
+ * server's text and goes back to its list shortly after, while still in view.
  */
 export function FormCatatan({
   judul,
@@ -58,55 +63,44 @@ export function FormCatatan({
   namaBerkas,
   labelTanggal,
   kirim,
+  teksTersimpan,
+  daftar,
 }: FormCatatanProps) {
-  const router = useRouter();
   const [uraian, setUraian] = useState('');
   const [tanggal, setTanggal] = useState(() => {
     const d = new Date();
     return new Date(d.getFullYear(), d.getMonth(), d.getDate());
   });
   const { posisi, foto, ui } = useFotoLokasi({ depan: false, petunjuk });
-  const [galat, setGalat] = useState('');
-  const [sukses, setSukses] = useState('');
-  const [tersimpan, setTersimpan] = useState(false);
-  const [proses, setProses] = useState(false);
-  // A second press can land before the busy button is drawn; this holds it off.
-  const berjalan = useRef(false);
-  const pewaktu = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Leaving before the return must not take the user back a second screen.
-  useEffect(
-    () => () => {
-      if (pewaktu.current) clearTimeout(pewaktu.current);
-    },
-    [],
+  const { galat, galatCek, galatKirim } = useGalatForm(
+    periksaCatatan(uraian, posisi !== null, foto !== null, pesanKosong),
   );
+  const [sukses, setSukses] = useState('');
+  const { proses, selesai, jalankan } = useAksi();
+  const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, daftar);
 
-  const simpan = async () => {
-    if (berjalan.current || tersimpan) return;
+  const simpan = () => {
     const pesan = periksaCatatan(uraian, posisi !== null, foto !== null, pesanKosong);
     if (pesan !== null || !posisi || !foto) {
-      setGalat(pesan ?? '');
+      galatCek(pesan ?? '');
       return;
     }
-    setGalat('');
-    berjalan.current = true;
-    setProses(true);
-    try {
-      const teks = await kirim({
-        uraian: uraian.trim(),
-        lokasi: teksLokasi(posisi),
-        tanggal: isoTanggal(tanggal),
-        foto: berkasFoto(foto, namaBerkas),
-      });
-      setTersimpan(true);
-      setSukses(teks);
-      pewaktu.current = setTimeout(() => router.back(), JEDA_KEMBALI_MS);
-    } catch (e) {
-      setGalat(pesanGalatGuru(e));
-    } finally {
-      berjalan.current = false;
-      setProses(false);
-    }
+    void jalankan(async () => {
+      galatKirim('');
+      try {
+        const teks = await kirim({
+          uraian: uraian.trim(),
+          lokasi: teksLokasi(posisi),
+          tanggal: isoTanggal(tanggal),
+          foto: berkasFoto(foto, namaBerkas),
+        });
+        setSukses(pesanAtau(teks, teksTersimpan));
+        kembali();
+        return true;
+      } catch (e) {
+        galatKirim(pesanGalatGuru(e));
+      }
+    });
   };
 
   return (
@@ -116,7 +110,7 @@ export function FormCatatan({
       {ui}
       <Galat pesan={galat} />
       <Sukses pesan={sukses} />
-      <Tombol teks={teksSimpan} onPress={() => void simpan()} proses={proses} disabled={tersimpan} />
+      <Tombol teks={teksSimpan} onPress={simpan} proses={proses} disabled={selesai} />
     </Layar>
   );
 }

@@ -57,3 +57,38 @@ test('a failing action releases the guard and the busy flag', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Dua kali' }));
   expect(kerja).toHaveBeenCalledTimes(2);
 });
+
+/** Two list items, each with its own button, on the one guard of the screen. */
+function UjiDaftar() {
+  const { proses, selesai, jalankan, sedang } = useAksi();
+  return (
+    <>
+      <Text testID="selesai">{selesai ? 'ya' : 'tidak'}</Text>
+      {['a', 'b'].map((k) => (
+        <Pressable
+          key={k}
+          accessibilityRole="button"
+          accessibilityLabel={`Hapus ${k}`}
+          accessibilityState={{ busy: sedang(k), disabled: proses }}
+          onPress={() => void jalankan(kerja, k)}
+        />
+      ))}
+    </>
+  );
+}
+
+test.each([
+  ['an action that ends', () => selesaikan[0](), 'tidak'],
+  ['a done action', () => selesaikan[0](true), 'ya'],
+])('only the pressed item shows busy, the other waits; after %s the mark clears', async (_k, akhir, selesai) => {
+  await render(<UjiDaftar />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Hapus b' }));
+  expect(screen.getByRole('button', { name: 'Hapus b' })).toBeBusy();
+  expect(screen.getByRole('button', { name: 'Hapus a' })).not.toBeBusy();
+  expect(screen.getByRole('button', { name: 'Hapus a' })).toBeDisabled();
+  await fireEvent.press(screen.getByRole('button', { name: 'Hapus a' }));
+  expect(kerja).toHaveBeenCalledTimes(1);
+  await act(async () => akhir());
+  expect(screen.getByRole('button', { name: 'Hapus b' })).not.toBeBusy();
+  expect(screen.getByTestId('selesai').props.children).toBe(selesai);
+});

@@ -1,55 +1,54 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+export type Aksi = {
+  /** An action is under way. */
+  proses: boolean;
+  /** An action reported its screen's work done: the screen's buttons stay locked until it leaves. */
+  selesai: boolean;
+  /** Runs `kerja` unless an action is under way or done; `kunci` names what it acts on (a list item). */
+  jalankan: (kerja: () => Promise<boolean | void>, kunci?: string) => Promise<void>;
+  /** Whether the action under way is the one named `kunci`: its button shows the spinner. */
+  sedang: (kunci: string) => boolean;
+};
+
 /**
- * The busy flag of a screen's action. The flag on screen follows a drawing,
- * so two presses in quick succession would both find the button enabled; the
- * guard here is taken at once, so a second press while the first action runs
- * does nothing. An action that returns true keeps the guard: its form is done
- * and waits only to leave.
+ * The one guard of a screen's actions that send. The flag on screen follows a
+ * drawing, so two presses in quick succession would both find the button
+ * enabled; the guard here is taken at once, so a second press while the first
+ * action runs does nothing. An action that returns true keeps the guard: its
+ * screen is done and waits only to leave.
  */
-export function useAksi(): { proses: boolean; jalankan: (kerja: () => Promise<boolean | void>) => Promise<void> } {
+export function useAksi(): Aksi {
   const jalan = useRef(false);
   const hidup = useRef(true);
   const [proses, setProses] = useState(false);
+  const [selesai, setSelesai] = useState(false);
+  const [kunciAktif, setKunciAktif] = useState<string | null>(null);
   useEffect(() => {
     hidup.current = true;
     return () => {
       hidup.current = false;
     };
   }, []);
-  const jalankan = useCallback(async (kerja: () => Promise<boolean | void>) => {
+  const jalankan = useCallback(async (kerja: () => Promise<boolean | void>, kunci?: string) => {
     if (jalan.current) return;
     jalan.current = true;
     setProses(true);
-    let selesai = false;
+    setKunciAktif(kunci ?? null);
+    let tuntas = false;
     try {
-      selesai = (await kerja()) === true;
+      tuntas = (await kerja()) === true;
     } catch {
       // Each action shows its own failures; one that slips through only frees the button.
     } finally {
-      if (!selesai) jalan.current = false;
-      if (hidup.current) setProses(false);
+      if (!tuntas) jalan.current = false;
+      if (hidup.current) {
+        setProses(false);
+        setKunciAktif(null);
+        if (tuntas) setSelesai(true);
+      }
     }
   }, []);
-  return { proses, jalankan };
+  const sedang = useCallback((kunci: string) => proses && kunciAktif === kunci, [proses, kunciAktif]);
+  return { proses, selesai, jalankan, sedang };
 }
-
-/** Goes back one screen after `ms`, once; the timer ends with the screen. */
-export function useKembaliTertunda(ms: number): () => void {
-  const router = useRouter();
-  const pewaktu = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (pewaktu.current) clearTimeout(pewaktu.current);
-    },
-    [],
-  );
-  return useCallback(() => {
-    if (pewaktu.current) return;
-    pewaktu.current = setTimeout(() => router.back(), ms);
-  }, [router, ms]);
-}
-
-/** The delay before a sent form goes back to its list. */
-export const JEDA_KEMBALI_FORM_MS = 1200;

@@ -9,8 +9,10 @@ import { Layar } from '../../kit/layar';
 import { Galat, Muat, Sukses } from '../../kit/muat';
 import { Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
+import { useAksi } from '../../kit/useAksi';
 import { useMuat } from '../../kit/useMuat';
 import { rentangTanggal } from '../../logic/format';
+import { pesanAtau } from '../../logic/pesanSukses';
 import { indikatorBisaDiisi, indikatorOtomatis, kpiBisaDiubah, labelStatusKpi } from '../../logic/kpi';
 
 const ada = (v: unknown) => v !== null && v !== undefined;
@@ -22,25 +24,25 @@ export default function KpiLayar() {
   const [diketik, setDiketik] = useState(false);
   const [galatSimpan, setGalatSimpan] = useState('');
   const [sukses, setSukses] = useState('');
-  const [menyimpan, setMenyimpan] = useState(false);
+  const { proses: menyimpan, jalankan } = useAksi();
 
   const bisaUbah = kpiBisaDiubah(data);
 
-  const simpan = async () => {
+  const simpan = () => {
     const kpiId = data?.kpi_id;
     if (kpiId === null || kpiId === undefined) return;
-    setGalatSimpan('');
-    setMenyimpan(true);
-    try {
-      setSukses(await simpanRealisasi(kpiId, ketikan));
-      setKetikan({});
-      setDiketik(false);
-      void muatUlang();
-    } catch (e) {
-      setGalatSimpan(pesanGalatGuru(e));
-    } finally {
-      setMenyimpan(false);
-    }
+    void jalankan(async () => {
+      setGalatSimpan('');
+      setSukses('');
+      try {
+        setSukses(pesanAtau(await simpanRealisasi(kpiId, ketikan), 'Realisasi tersimpan.'));
+        setKetikan({});
+        setDiketik(false);
+        void muatUlang();
+      } catch (e) {
+        setGalatSimpan(pesanGalatGuru(e));
+      }
+    });
   };
 
   const details = Array.isArray(data?.details) ? data.details : [];
@@ -90,7 +92,7 @@ export default function KpiLayar() {
             <Galat pesan={galatSimpan} />
             <Sukses pesan={sukses} />
             {bisaUbah ? (
-              <Tombol teks="Simpan realisasi" proses={menyimpan} disabled={!diketik} onPress={() => void simpan()} />
+              <Tombol teks="Simpan realisasi" proses={menyimpan} disabled={!diketik} onPress={simpan} />
             ) : null}
           </>
         ) : null}

@@ -7,7 +7,7 @@ import { GalatHttp } from '../../clients/http';
 import RootLayout from '../_layout';
 import GuruLayout from './_layout';
 import Masuk, { PESAN_ALAMAT, PESAN_KOSONG } from './masuk';
-import GantiPassword, { cekSandiBaru, JEDA_KEMBALI_MS } from './password';
+import GantiPassword, { cekSandiBaru, JEDA_KEMBALI_MS, PESAN_SANDI_DIGANTI } from './password';
 
 const mockBuild = { prod: false };
 jest.mock('../../clients/pengaturanBuild', () => ({
@@ -142,6 +142,49 @@ describe('GantiPassword', () => {
     expect(pewaktu.mock.calls.filter((c) => c[1] === JEDA_KEMBALI_MS)).toHaveLength(1);
     pewaktu.mockRestore();
     expect(await screen.findByText('layar profil', {}, { timeout: 3_000 })).toBeTruthy();
+  });
+
+  test.each([
+    ['no message', {}],
+    ['a null message', { message: null }],
+    ['a blank message', { message: '  ' }],
+    ['an object for the message', { message: { teks: 'ok' } }],
+  ])(
+    'a success with %s still reads as one and keeps the button locked until the screen leaves',
+    async (_k, jawaban) => {
+      mockMinta.mockResolvedValueOnce(jawaban);
+      await renderRouter(RUTE, { initialUrl: '/profil' });
+      await act(async () => router.push('/password'));
+      await isi('Password lama', 'wakral123');
+      await isi('Password baru', 'sandi baru');
+      await isi('Ulangi password baru', 'sandi baru');
+      await tekan('Simpan password');
+      expect(await screen.findByText(PESAN_SANDI_DIGANTI)).toBeTruthy();
+      expect(PESAN_SANDI_DIGANTI).toBe('Password berhasil diganti.');
+      expect(screen.getByRole('button', { name: 'Simpan password' })).toBeDisabled();
+      // The old password no longer holds: a second press must not send it again.
+      await tekan('Simpan password');
+      expect(mockMinta).toHaveBeenCalledTimes(1);
+      expect(await screen.findByText('layar profil', {}, { timeout: 3_000 })).toBeTruthy();
+    },
+  );
+
+  test('a check message goes once its field is fixed; a refusal of the server stays until the next send', async () => {
+    mockMinta.mockRejectedValueOnce(new GalatHttp('jawaban', 'HTTP 422', 422, { message: 'Password lama salah.' }));
+    await renderRouter(RUTE, { initialUrl: '/password' });
+    await isi('Password lama', 'wakral123');
+    await isi('Password baru', '123');
+    await tekan('Simpan password');
+    expect(screen.getByText('Password baru minimal 6 karakter.')).toBeTruthy();
+    await isi('Password baru', '123456');
+    // Now the next check fails, but nothing was pressed: no message until the next press.
+    expect(screen.queryByText('Password baru minimal 6 karakter.')).toBeNull();
+    expect(screen.queryByText('Ulangi password baru dengan isian yang sama.')).toBeNull();
+    await isi('Ulangi password baru', '123456');
+    await tekan('Simpan password');
+    expect(await screen.findByText('Password lama salah.')).toBeTruthy();
+    await isi('Password lama', 'wakral1234');
+    expect(screen.getByText('Password lama salah.')).toBeTruthy();
   });
 
   test('a 401 shows the session message and stays on the screen', async () => {

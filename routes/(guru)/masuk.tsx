@@ -6,6 +6,7 @@ import { PRODUKSI, URL_BAWAAN } from '../../clients/pengaturanBuild';
 import { AksiFormMasuk, IsianAlamatServer } from '../../kit/formMasuk';
 import { Isian } from '../../kit/isian';
 import { LayarMasuk } from '../../kit/layarMasuk';
+import { useAksi } from '../../kit/useAksi';
 import { alamatServerSah, PESAN_ALAMAT_SERVER } from '../../logic/alamatServer';
 
 export { PESAN_ALAMAT_SERVER as PESAN_ALAMAT };
@@ -22,24 +23,24 @@ export default function Masuk() {
   const [nama, setNama] = useState('');
   const [sandi, setSandi] = useState('');
   const [pesan, setPesan] = useState('');
-  const [sibuk, setSibuk] = useState(false);
+  // The keyboard's submit key and the button may both fire; one login goes.
+  const { proses: sibuk, jalankan } = useAksi();
 
-  const kirim = async () => {
-    if (sibuk) return;
+  const kirim = () => {
     const asal = alamat.trim();
     if (!alamatServerSah(asal)) return setPesan(PESAN_ALAMAT_SERVER);
     // Passwords are sent as typed: blanks may be part of one.
     if (nama.trim() === '' || sandi === '') return setPesan(PESAN_KOSONG);
-    setPesan('');
-    setSibuk(true);
-    try {
-      await masuk(asal, nama, sandi);
-      router.replace('/beranda');
-    } catch (e) {
-      setPesan(pesanGalatGuru(e));
-    } finally {
-      setSibuk(false);
-    }
+    void jalankan(async () => {
+      setPesan('');
+      try {
+        await masuk(asal, nama, sandi);
+        router.replace('/beranda');
+        return true;
+      } catch (e) {
+        setPesan(pesanGalatGuru(e));
+      }
+    });
   };
 
   return (

@@ -1,15 +1,20 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { minta, pesanGalatGuru } from '../../clients/guru';
 import { Isian } from '../../kit/isian';
 import { Layar } from '../../kit/layar';
 import { Galat, Sukses } from '../../kit/muat';
 import { Tombol } from '../../kit/tombol';
+import { useAksi } from '../../kit/useAksi';
+import { useGalatForm } from '../../kit/useGalatForm';
+import { useKembaliTertunda } from '../../kit/useKembaliTertunda';
 import { pesanDari } from '../../clients/jawaban';
+import { pesanAtau } from '../../logic/pesanSukses';
 
 /** How long the success text shows before the screen goes back. */
 export const JEDA_KEMBALI_MS = 1_500;
+/** Shown when the server confirms the change without words of its own. */
+export const PESAN_SANDI_DIGANTI = 'Password berhasil diganti.';
 
 /** The first failing check of the three fields, in their order, or none. */
 export function cekSandiBaru(lama: string, baru: string, ulang: string): string | null {
@@ -21,43 +26,37 @@ export function cekSandiBaru(lama: string, baru: string, ulang: string): string 
 
 /**
  * The password change: three hidden fields checked here first, then sent to
- * the server. After a success the button stays locked and the screen goes
- * back to the profile 1 500 ms later. Passwords are never trimmed.
+ * the server. After a success the button stays locked until the screen has
+ * gone back to the profile, 1 500 ms later: the old password no longer holds,
+ * so a second send could only fail. Passwords are never trimmed.
  */
 export default function GantiPassword() {
-  const router = useRouter();
   const [lama, setLama] = useState('');
   const [baru, setBaru] = useState('');
   const [ulang, setUlang] = useState('');
-  const [galat, setGalat] = useState('');
+  const { galat, galatCek, galatKirim } = useGalatForm(cekSandiBaru(lama, baru, ulang));
   const [sukses, setSukses] = useState('');
-  const [sibuk, setSibuk] = useState(false);
-  const pewaktu = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (pewaktu.current && clearTimeout(pewaktu.current)), []);
+  const { proses, selesai, jalankan } = useAksi();
+  const kembali = useKembaliTertunda(JEDA_KEMBALI_MS, '/profil');
 
-  const simpan = async () => {
-    if (sibuk || sukses !== '') return;
+  const simpan = () => {
     const salah = cekSandiBaru(lama, baru, ulang);
-    if (salah) return setGalat(salah);
-    setGalat('');
-    setSibuk(true);
-    try {
-      const j = await minta<{ message?: unknown }>('POST', '/profile/password', {
-        old_password: lama,
-        password: baru,
-        password_confirmation: ulang,
-      });
-      setSukses(pesanDari(j));
-      // Opened by its address there is no profile below it to go back to.
-      pewaktu.current = setTimeout(
-        () => (router.canGoBack() ? router.back() : router.replace('/profil')),
-        JEDA_KEMBALI_MS,
-      );
-    } catch (e) {
-      setGalat(pesanGalatGuru(e));
-    } finally {
-      setSibuk(false);
-    }
+    if (salah) return galatCek(salah);
+    void jalankan(async () => {
+      galatKirim('');
+      try {
+        const j = await minta<{ message?: unknown }>('POST', '/profile/password', {
+          old_password: lama,
+          password: baru,
+          password_confirmation: ulang,
+        });
+        setSukses(pesanAtau(pesanDari(j), PESAN_SANDI_DIGANTI));
+        kembali();
+        return true;
+      } catch (e) {
+        galatKirim(pesanGalatGuru(e));
+      }
+    });
   };
 
   return (
@@ -79,7 +78,7 @@ export default function GantiPassword() {
       />
       <Galat pesan={galat} />
       <Sukses pesan={sukses} />
-      <Tombol teks="Simpan password" proses={sibuk} disabled={sukses !== ''} onPress={() => void simpan()} />
+      <Tombol teks="Simpan password" proses={proses} disabled={selesai} onPress={simpan} />
     </Layar>
   );
 }

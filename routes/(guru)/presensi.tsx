@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { ambilDasbor, type Dasbor, minta, pesanGalatGuru } from '../../clients/guru';
 import { ambilMetode } from '../../clients/presensi';
@@ -11,9 +11,12 @@ import { Layar } from '../../kit/layar';
 import { Galat, Muat, Sukses } from '../../kit/muat';
 import { Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
+import { useAksi } from '../../kit/useAksi';
+import { useKembaliTertunda } from '../../kit/useKembaliTertunda';
 import { useMuat } from '../../kit/useMuat';
 import { usePosisi } from '../../kit/usePosisi';
 import { pesanDari } from '../../clients/jawaban';
+import { pesanAtau } from '../../logic/pesanSukses';
 import {
   apakahJenisPresensi,
   type BacaanWifi,
@@ -49,11 +52,9 @@ export default function Presensi() {
   const [terbuka, setTerbuka] = useState(false);
   const [galat, setGalat] = useState('');
   const [sukses, setSukses] = useState('');
-  const [mengirim, setMengirim] = useState(false);
-  const kirimBerjalan = useRef(false);
-  const pewaktu = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (pewaktu.current && clearTimeout(pewaktu.current)), []);
-  // Opened by its address there is no home below it to go back to.
+  const { proses: mengirim, selesai: terkirim, jalankan } = useAksi();
+  // Back to the home after a send; opened by its address there is no home below it, so the home replaces it.
+  const kembaliNanti = useKembaliTertunda(JEDA_KEMBALI_MS, '/beranda');
   const kembali = () => (router.canGoBack() ? router.back() : router.replace('/beranda'));
 
   // Fetched once per visit (later focuses only reload the data). The Wi-Fi is
@@ -81,30 +82,30 @@ export default function Presensi() {
   const diLuar = jarak !== null && disetel(d?.lock_location) && jarak > radius;
   const judul = aktif ? JUDUL_PRESENSI[aktif] : 'Presensi';
 
-  const kirim = async () => {
+  const kirim = () => {
     if (!aktif || !jamKerja || !posisi || !selfie) return;
-    if (kirimBerjalan.current || sukses !== '') return;
-    kirimBerjalan.current = true;
-    setMengirim(true);
-    setGalat('');
-    try {
-      const r = requestPresensi(aktif, {
-        posisi,
-        kodeJamKerja: String(jamKerja.kode_jam_kerja ?? ''),
-        fotoUri: selfie,
-        // The access point read with the last position fetch, and only where the school asks for Wi-Fi.
-        bssid: keadaan.pakaiWifi ? wifi?.bssid : null,
-      });
-      const j = await minta<{ message?: unknown }>('POST', r.path, r.isian, { form: true, timeout: BATAS_KIRIM_MS });
-      setSukses(pesanDari(j));
-      getar.sukses();
-      pewaktu.current = setTimeout(kembali, JEDA_KEMBALI_MS);
-    } catch (e) {
-      kirimBerjalan.current = false;
-      setGalat(pesanGalatGuru(e));
-    } finally {
-      setMengirim(false);
-    }
+    void jalankan(async () => {
+      setGalat('');
+      try {
+        const r = requestPresensi(aktif, {
+          posisi,
+          kodeJamKerja: String(jamKerja.kode_jam_kerja ?? ''),
+          fotoUri: selfie,
+          // The access point read with the last position fetch, and only where the school asks for Wi-Fi.
+          bssid: keadaan.pakaiWifi ? wifi?.bssid : null,
+        });
+        const j = await minta<{ message?: unknown }>('POST', r.path, r.isian, {
+          form: true,
+          timeout: BATAS_KIRIM_MS,
+        });
+        setSukses(pesanAtau(pesanDari(j), `${JUDUL_PRESENSI[aktif]} tercatat.`));
+        getar.sukses();
+        kembaliNanti();
+        return true;
+      } catch (e) {
+        setGalat(pesanGalatGuru(e));
+      }
+    });
   };
 
   let isi: React.ReactNode = null;
@@ -165,8 +166,8 @@ export default function Presensi() {
         <Tombol
           teks={`Kirim ${judul.toLowerCase()}`}
           proses={mengirim}
-          disabled={!posisi || !selfie || sukses !== ''}
-          onPress={() => void kirim()}
+          disabled={!posisi || !selfie || terkirim}
+          onPress={kirim}
         />
       </>
     );

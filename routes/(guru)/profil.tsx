@@ -11,7 +11,9 @@ import { Layar } from '../../kit/layar';
 import { Galat, Muat, Sukses } from '../../kit/muat';
 import { Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
+import { useAksi } from '../../kit/useAksi';
 import { useMuat } from '../../kit/useMuat';
+import { pesanAtau } from '../../logic/pesanSukses';
 import { berkasFoto } from '../../logic/presensi';
 import { barisJabatan } from '../../logic/rekamGuru';
 
@@ -24,28 +26,28 @@ export default function ProfilLayar() {
   const [kamera, setKamera] = useState(false);
   const [pesanGalat, setPesanGalat] = useState('');
   const [pesanSukses, setPesanSukses] = useState('');
-  const [sibuk, setSibuk] = useState(false);
+  const { proses: sibuk, jalankan } = useAksi();
 
-  const gantiFoto = async (uri: string) => {
+  const gantiFoto = (uri: string) => {
     setKamera(false);
-    setSibuk(true);
-    setPesanGalat('');
-    try {
-      setPesanSukses(await gantiFotoProfil(berkasFoto(uri, 'profil.jpg')));
-      void muatUlang();
-    } catch (e) {
-      setPesanGalat(pesanGalatGuru(e));
-    } finally {
-      setSibuk(false);
-    }
+    void jalankan(async () => {
+      setPesanGalat('');
+      try {
+        setPesanSukses(pesanAtau(await gantiFotoProfil(berkasFoto(uri, 'profil.jpg')), 'Foto profil diganti.'));
+        void muatUlang();
+      } catch (e) {
+        setPesanGalat(pesanGalatGuru(e));
+      }
+    });
   };
 
   // Never fails for the user: the stored login goes whatever the server says, or if it says nothing.
-  const keluarAkun = async () => {
-    setSibuk(true);
-    await keluar();
-    router.replace('/');
-  };
+  const keluarAkun = () =>
+    void jalankan(async () => {
+      await keluar();
+      router.replace('/');
+      return true;
+    });
 
   return (
     <Layar judul="Profil" muatUlang={muatUlang} memuat={memuat}>
@@ -84,11 +86,11 @@ export default function ProfilLayar() {
       <Tombol teks="Ganti foto profil" varian="garis" proses={sibuk} onPress={() => setKamera(true)} />
       <Tombol teks="Ganti password" varian="garis" onPress={() => router.push('/password')} />
       <Tombol teks="Data wajah" varian="garis" onPress={() => router.push('/wajah')} />
-      <Tombol teks="Keluar dari akun" varian="bahaya" proses={sibuk} onPress={() => void keluarAkun()} />
+      <Tombol teks="Keluar dari akun" varian="bahaya" proses={sibuk} onPress={keluarAkun} />
       <AmbilFoto
         terbuka={kamera}
         petunjuk="Foto profil: wajah di tengah, latar polos."
-        onFoto={(uri) => void gantiFoto(uri)}
+        onFoto={gantiFoto}
         onTutup={() => setKamera(false)}
       />
     </Layar>

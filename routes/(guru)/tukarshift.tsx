@@ -12,9 +12,11 @@ import { PilihTanggal } from '../../kit/pilihTanggal';
 import { Subjudul, Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
 import { useAksi } from '../../kit/useAksi';
+import { useGalatForm } from '../../kit/useGalatForm';
 import { useMuat } from '../../kit/useMuat';
 import { isoTanggal, menunggu, tanggal as tulisTanggal } from '../../logic/format';
 import { geserHari } from '../../logic/kalender';
+import { pesanAtau } from '../../logic/pesanSukses';
 import { cekTukarShift, teksShift, teksTukar } from '../../logic/tukarShift';
 
 /** The shift swap form and the staff member's own swap requests, on one screen. */
@@ -23,38 +25,42 @@ export default function TukarShift() {
   const [tanggal, setTanggal] = useState(() => geserHari(new Date(), 0));
   const [shift, setShift] = useState<string | null>(null);
   const [alasan, setAlasan] = useState('');
-  const [galat, setGalat] = useState('');
+  const { galat, galatCek, galatKirim } = useGalatForm(cekTukarShift({ shift, alasan }));
   const [sukses, setSukses] = useState('');
-  const { proses, jalankan } = useAksi();
+  const { proses, jalankan, sedang } = useAksi();
 
   /** Both actions: their message in the form card, then a reload. */
-  const jalankanAksi = (aksi: () => Promise<string>) =>
+  const jalankanAksi = (aksi: () => Promise<string>, cadangan: string, kunci: string) =>
     jalankan(async () => {
-      setGalat('');
+      galatKirim('');
       setSukses('');
       try {
-        setSukses(await aksi());
+        setSukses(pesanAtau(await aksi(), cadangan));
         void muatUlang();
       } catch (e) {
-        setGalat(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e));
       }
-    });
+    }, kunci);
 
   const ajukan = () => {
     const salah = cekTukarShift({ shift, alasan });
     if (salah) {
-      setGalat(salah);
+      galatCek(salah);
       return;
     }
-    void jalankanAksi(async () => {
-      const pesan = await ajukanTukarShift({
-        tanggal: isoTanggal(tanggal),
-        kode_jam_kerja_tujuan: shift!,
-        keterangan: alasan.trim(),
-      });
-      setAlasan('');
-      return pesan;
-    });
+    void jalankanAksi(
+      async () => {
+        const pesan = await ajukanTukarShift({
+          tanggal: isoTanggal(tanggal),
+          kode_jam_kerja_tujuan: shift!,
+          keterangan: alasan.trim(),
+        });
+        setAlasan('');
+        return pesan;
+      },
+      'Pengajuan terkirim.',
+      'ajukan',
+    );
   };
 
   return (
@@ -90,7 +96,11 @@ export default function TukarShift() {
                   <Tombol
                     teks="Batalkan"
                     varian="garis"
-                    onPress={() => void jalankanAksi(() => batalkanTukarShift(r.id ?? ''))}
+                    proses={sedang(`batal-${r.id}`)}
+                    disabled={proses}
+                    onPress={() =>
+                      void jalankanAksi(() => batalkanTukarShift(r.id ?? ''), 'Pengajuan dibatalkan.', `batal-${r.id}`)
+                    }
                   />
                 ) : null}
               </Kartu>

@@ -11,7 +11,9 @@ import { Pilihan } from '../../kit/pilihan';
 import { Radius } from '../../kit/skala';
 import { Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
+import { useAksi } from '../../kit/useAksi';
 import { useMuat } from '../../kit/useMuat';
+import { pesanAtau } from '../../logic/pesanSukses';
 import { berkasFoto } from '../../logic/presensi';
 import { ARAH_WAJAH, type NilaiArahWajah, petunjukWajah } from '../../logic/rekamGuru';
 
@@ -22,21 +24,20 @@ export default function DataWajah() {
   const [kamera, setKamera] = useState(false);
   const [pesanGalat, setPesanGalat] = useState('');
   const [pesanSukses, setPesanSukses] = useState('');
-  const [sibuk, setSibuk] = useState(false);
+  const { proses: sibuk, jalankan: jalankanSatu } = useAksi();
 
-  const jalankan = async (kerja: () => Promise<string>) => {
-    setSibuk(true);
-    setPesanGalat('');
-    setPesanSukses('');
-    try {
-      setPesanSukses(await kerja());
-      void muatUlang();
-    } catch (e) {
-      setPesanGalat(pesanGalatGuru(e));
-    } finally {
-      setSibuk(false);
-    }
-  };
+  const jalankan = (kunci: 'tambah' | 'hapus', kerja: () => Promise<string>) =>
+    void jalankanSatu(async () => {
+      setPesanGalat('');
+      setPesanSukses('');
+      try {
+        const pesan = await kerja();
+        setPesanSukses(pesanAtau(pesan, kunci === 'tambah' ? 'Foto wajah tersimpan.' : 'Foto wajah dihapus.'));
+        void muatUlang();
+      } catch (e) {
+        setPesanGalat(pesanGalatGuru(e));
+      }
+    });
 
   const daftar = Array.isArray(data?.wajah_list) ? data.wajah_list : [];
   const terdaftar = data?.registered === true;
@@ -71,7 +72,7 @@ export default function DataWajah() {
           teks="Hapus semua foto wajah"
           varian="bahaya"
           proses={sibuk}
-          onPress={() => void jalankan(hapusFotoWajah)}
+          onPress={() => jalankan('hapus', hapusFotoWajah)}
         />
       ) : null}
       <AmbilFoto
@@ -80,7 +81,7 @@ export default function DataWajah() {
         onFoto={(uri) => {
           setKamera(false);
           const dipilih = arah;
-          void jalankan(() => tambahFotoWajah(berkasFoto(uri, `wajah-${dipilih}.jpg`), dipilih));
+          jalankan('tambah', () => tambahFotoWajah(berkasFoto(uri, `wajah-${dipilih}.jpg`), dipilih));
         }}
         onTutup={() => setKamera(false)}
       />

@@ -11,6 +11,8 @@ export default function CatatAktivitas() {
       petunjuk="Foto kegiatan yang sedang dikerjakan."
       teksSimpan="Simpan aktivitas"
       namaBerkas="aktivitas.jpg"
+      teksTersimpan="Aktivitas tersimpan."
+      daftar="/aktivitas"
       kirim={(i) => simpanAktivitas(i.uraian, i.lokasi, i.foto)}
     />
   );

@@ -7,6 +7,7 @@ import { KartuCatatan } from '../../../kit/kartuCatatan';
 import { Layar } from '../../../kit/layar';
 import { Galat, Kosong, Muat } from '../../../kit/muat';
 import { Tombol } from '../../../kit/tombol';
+import { useAksi } from '../../../kit/useAksi';
 import { useMuat } from '../../../kit/useMuat';
 import { gabung, waktuApaAdanya } from '../../../logic/format';
 import { awalTeks, PANJANG_KONFIRMASI } from '../../../logic/rekamGuru';
@@ -17,24 +18,27 @@ export default function DaftarAktivitas() {
   const router = useRouter();
   const { data, galat, memuat, muatUlang } = useMuat(ambilAktivitas);
   const [pesanHapus, setPesanHapus] = useState('');
+  const { proses, jalankan, sedang } = useAksi();
 
-  const hapus = async (a: Aktivitas) => {
-    const ya = await konfirmasi({
-      judul: 'Hapus aktivitas?',
-      pesan: awalTeks(a.aktivitas, PANJANG_KONFIRMASI),
-      batal: 'Batal',
-      lanjut: 'Hapus',
-      merusak: true,
-    });
-    if (!ya) return;
-    try {
-      await hapusAktivitas(a.id);
-      setPesanHapus('');
-      void muatUlang();
-    } catch (e) {
-      setPesanHapus(pesanGalatGuru(e));
-    }
-  };
+  // The guard is taken at the press, so a double tap opens one dialog and sends one delete.
+  const hapus = (a: Aktivitas, kunci: string) =>
+    void jalankan(async () => {
+      const ya = await konfirmasi({
+        judul: 'Hapus aktivitas?',
+        pesan: awalTeks(a.aktivitas, PANJANG_KONFIRMASI),
+        batal: 'Batal',
+        lanjut: 'Hapus',
+        merusak: true,
+      });
+      if (!ya) return;
+      try {
+        await hapusAktivitas(a.id);
+        setPesanHapus('');
+        void muatUlang();
+      } catch (e) {
+        setPesanHapus(pesanGalatGuru(e));
+      }
+    }, kunci);
 
   return (
     <Layar judul="Aktivitas" muatUlang={muatUlang} memuat={memuat}>
@@ -50,7 +54,13 @@ export default function DaftarAktivitas() {
             waktu={gabung([waktuApaAdanya(a.tanggal_format), a.jam], ' ')}
             uraian={a.aktivitas}
           >
-            <Tombol teks="Hapus" varian="garis" onPress={() => void hapus(a)} />
+            <Tombol
+              teks="Hapus"
+              varian="garis"
+              proses={sedang(`${String(a.id)}-${i}`)}
+              disabled={proses}
+              onPress={() => hapus(a, `${String(a.id)}-${i}`)}
+            />
           </KartuCatatan>
         ))}
       </Muat>

@@ -11,7 +11,9 @@ import { Layar } from '../../../kit/layar';
 import { Galat, Muat, Sukses } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
-import { JEDA_KEMBALI_FORM_MS, useAksi, useKembaliTertunda } from '../../../kit/useAksi';
+import { useAksi } from '../../../kit/useAksi';
+import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembaliTertunda';
+import { pesanAtau } from '../../../logic/pesanSukses';
 import { useMuat } from '../../../kit/useMuat';
 import { rentangTanggal, rupiah, tanggal } from '../../../logic/format';
 import { jumlahHariKerja } from '../../../logic/izin';
@@ -28,14 +30,16 @@ export default function ProsesApproval() {
   const [catatan, setCatatan] = useState('');
   const [galat, setGalat] = useState('');
   const [sukses, setSukses] = useState('');
-  const { proses, jalankan } = useAksi();
-  const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS);
+  // Both buttons share the one busy flag: one decision at a time.
+  const { proses, selesai, jalankan } = useAksi();
+  const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/approval');
 
   const putuskan = (aksi: 'approve' | 'tolak') =>
     void jalankan(async () => {
       setGalat('');
       try {
-        setSukses(await putuskanApproval(type, kode, aksi, catatan));
+        const pesan = await putuskanApproval(type, kode, aksi, catatan);
+        setSukses(pesanAtau(pesan, aksi === 'approve' ? 'Pengajuan disetujui.' : 'Pengajuan ditolak.'));
         kembali();
         return true;
       } catch (e) {
@@ -43,7 +47,6 @@ export default function ProsesApproval() {
       }
     });
 
-  const selesai = sukses !== '';
   return (
     <Layar judul="Persetujuan">
       <Muat memuat={memuat} galat={galatMuat} ada={data !== undefined}>

@@ -11,7 +11,10 @@ import { Pilihan } from '../../../kit/pilihan';
 import { PilihTanggal } from '../../../kit/pilihTanggal';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
-import { JEDA_KEMBALI_FORM_MS, useAksi, useKembaliTertunda } from '../../../kit/useAksi';
+import { useAksi } from '../../../kit/useAksi';
+import { useGalatForm } from '../../../kit/useGalatForm';
+import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembaliTertunda';
+import { pesanAtau } from '../../../logic/pesanSukses';
 import { isoTanggal } from '../../../logic/format';
 import { cekIzin, OPSI_IZIN, sebelum, teksHariKerja, ubahDari } from '../../../logic/izin';
 import { geserHari } from '../../../logic/kalender';
@@ -55,34 +58,33 @@ export default function AjukanIzin() {
   const [keterangan, setKeterangan] = useState('');
   const [surat, setSurat] = useState<string | null>(null);
   const [kamera, setKamera] = useState(false);
-  const [galat, setGalat] = useState('');
+  const { galat, galatCek, galatKirim } = useGalatForm(cekIzin({ ...rentang, keterangan }));
   const [sukses, setSukses] = useState('');
-  const { proses, jalankan } = useAksi();
-  const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS);
+  const { proses, selesai, jalankan } = useAksi();
+  const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/izin');
   const hariKerja = useHariKerja(rentang.dari, rentang.sampai);
 
   const kirim = () => {
     const salah = cekIzin({ ...rentang, keterangan });
     if (salah) {
-      setGalat(salah);
+      galatCek(salah);
       return;
     }
     void jalankan(async () => {
-      setGalat('');
+      galatKirim('');
       try {
-        setSukses(
-          await ajukanIzin({
-            jenis,
-            ...rentang,
-            keterangan,
-            // A letter taken under "Sakit" stays in the form but goes only with sick leave.
-            suratDokter: jenis === 's' && surat ? berkasFoto(surat, 'surat-dokter.jpg') : null,
-          }),
-        );
+        const pesan = await ajukanIzin({
+          jenis,
+          ...rentang,
+          keterangan,
+          // A letter taken under "Sakit" stays in the form but goes only with sick leave.
+          suratDokter: jenis === 's' && surat ? berkasFoto(surat, 'surat-dokter.jpg') : null,
+        });
+        setSukses(pesanAtau(pesan, 'Pengajuan terkirim.'));
         kembali();
         return true;
       } catch (e) {
-        setGalat(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e));
       }
     });
   };
@@ -110,7 +112,7 @@ export default function AjukanIzin() {
       ) : null}
       <Galat pesan={galat} />
       <Sukses pesan={sukses} />
-      <Tombol teks="Kirim pengajuan" proses={proses} disabled={sukses !== ''} onPress={kirim} />
+      <Tombol teks="Kirim pengajuan" proses={proses} disabled={selesai} onPress={kirim} />
       <AmbilFoto
         terbuka={kamera}
         depan={false}

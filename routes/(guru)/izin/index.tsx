@@ -9,6 +9,7 @@ import { Lencana } from '../../../kit/lencana';
 import { Galat, Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
+import { useAksi } from '../../../kit/useAksi';
 import { useMuat } from '../../../kit/useMuat';
 import { gabung, tanggal } from '../../../logic/format';
 import { bolehBatalIzin, type ItemIzin, jumlahHariKerja, labelIzin, teksRentang } from '../../../logic/izin';
@@ -19,25 +20,29 @@ export default function DaftarIzin() {
   const router = useRouter();
   const { data, galat, memuat, muatUlang } = useMuat(daftarIzin);
   const [galatBatal, setGalatBatal] = useState('');
+  const { proses, jalankan, sedang } = useAksi();
+  const kunciItem = (item: ItemIzin) => `${item.ket}-${item.kode}`;
 
-  const batalkan = async (item: ItemIzin) => {
-    const jenis = labelIzin(item.ket);
-    const ya = await konfirmasi({
-      judul: 'Batalkan pengajuan?',
-      pesan: `${gabung([jenis, tanggal(item.dari)], ' ') || 'Pengajuan'} akan dihapus.`,
-      batal: 'Tidak',
-      lanjut: 'Batalkan',
-      merusak: true,
-    });
-    if (!ya) return;
-    try {
-      await batalkanIzin(String(item.kode ?? ''));
-      setGalatBatal('');
-      void muatUlang();
-    } catch (e) {
-      setGalatBatal(pesanGalatGuru(e));
-    }
-  };
+  // The guard is taken at the press, so a double tap opens one dialog and sends one cancel.
+  const batalkan = (item: ItemIzin) =>
+    void jalankan(async () => {
+      const jenis = labelIzin(item.ket);
+      const ya = await konfirmasi({
+        judul: 'Batalkan pengajuan?',
+        pesan: `${gabung([jenis, tanggal(item.dari)], ' ') || 'Pengajuan'} akan dihapus.`,
+        batal: 'Tidak',
+        lanjut: 'Batalkan',
+        merusak: true,
+      });
+      if (!ya) return;
+      try {
+        await batalkanIzin(String(item.kode ?? ''));
+        setGalatBatal('');
+        void muatUlang();
+      } catch (e) {
+        setGalatBatal(pesanGalatGuru(e));
+      }
+    }, kunciItem(item));
 
   return (
     <Layar judul="Izin, cuti, sakit" muatUlang={muatUlang} memuat={memuat}>
@@ -46,13 +51,19 @@ export default function DaftarIzin() {
       <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
         {data && data.length === 0 ? <Kosong teks="Belum ada pengajuan." /> : null}
         {data?.map((item, i) => (
-          <Kartu key={`${item.ket}-${item.kode}`} urut={i}>
+          <Kartu key={kunciItem(item)} urut={i}>
             <Teks tebal>{gabung([labelIzin(item.ket), jumlahHariKerja(item.total_hari)]) || '-'}</Teks>
             <Teks lemah>{teksRentang(item.dari, item.sampai)}</Teks>
             <Teks>{item.keterangan ?? ''}</Teks>
             <Lencana status={item.status} />
             {bolehBatalIzin(item) ? (
-              <Tombol teks="Batalkan" varian="garis" onPress={() => void batalkan(item)} />
+              <Tombol
+                teks="Batalkan"
+                varian="garis"
+                proses={sedang(kunciItem(item))}
+                disabled={proses}
+                onPress={() => batalkan(item)}
+              />
             ) : null}
           </Kartu>
         ))}

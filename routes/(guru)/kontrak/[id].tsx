@@ -8,6 +8,7 @@ import { Layar } from '../../../kit/layar';
 import { Galat, Muat } from '../../../kit/muat';
 import { Subjudul, Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
+import { useAksi } from '../../../kit/useAksi';
 import { useMuat } from '../../../kit/useMuat';
 import { rentangTanggal, rupiah, teksPolos } from '../../../logic/format';
 import { paramTeks } from '../../../logic/paramRute';
@@ -16,20 +17,18 @@ import { paramTeks } from '../../../logic/paramRute';
 export default function DetailKontrak() {
   const id = paramTeks(useLocalSearchParams<{ id?: string }>().id) ?? '';
   const { data, galat, memuat } = useMuat(() => ambilKontrak(id), [id]);
-  const [mengunduh, setMengunduh] = useState(false);
+  const { proses: mengunduh, jalankan } = useAksi();
   const [galatUnduh, setGalatUnduh] = useState('');
 
-  const unduh = async () => {
-    setMengunduh(true);
-    setGalatUnduh('');
-    try {
-      await unduhKontrak(id);
-    } catch {
-      setGalatUnduh(PESAN_UNDUH_GAGAL);
-    } finally {
-      setMengunduh(false);
-    }
-  };
+  const unduh = () =>
+    void jalankan(async () => {
+      setGalatUnduh('');
+      try {
+        await unduhKontrak(id);
+      } catch {
+        setGalatUnduh(PESAN_UNDUH_GAGAL);
+      }
+    });
 
   const isi = data ? teksPolos(data.konten_html) : '';
   const tunjangan = Array.isArray(data?.tunjangan) ? data.tunjangan : [];
@@ -50,7 +49,7 @@ export default function DetailKontrak() {
               ))}
             </Kartu>
             <Galat pesan={galatUnduh} />
-            <Tombol teks="Unduh PDF" varian="garis" proses={mengunduh} onPress={() => void unduh()} />
+            <Tombol teks="Unduh PDF" varian="garis" proses={mengunduh} onPress={unduh} />
             {data.konten_html ? (
               <>
                 <Subjudul>Isi kontrak</Subjudul>

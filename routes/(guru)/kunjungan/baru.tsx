@@ -12,6 +12,8 @@ export default function CatatKunjungan() {
       petunjuk="Foto tempat atau kegiatan kunjungan."
       teksSimpan="Simpan kunjungan"
       namaBerkas="kunjungan.jpg"
+      teksTersimpan="Kunjungan tersimpan."
+      daftar="/kunjungan"
       kirim={(i) => simpanKunjungan(i.uraian, i.lokasi, i.tanggal, i.foto)}
     />
   );

@@ -6,7 +6,10 @@ import { absenLembur } from '../../../clients/lembur';
 import { Layar } from '../../../kit/layar';
 import { Galat, Sukses } from '../../../kit/muat';
 import { Tombol } from '../../../kit/tombol';
-import { JEDA_KEMBALI_FORM_MS, useAksi, useKembaliTertunda } from '../../../kit/useAksi';
+import { useAksi } from '../../../kit/useAksi';
+import { useGalatForm } from '../../../kit/useGalatForm';
+import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembaliTertunda';
+import { pesanAtau } from '../../../logic/pesanSukses';
 import { useFotoLokasi } from '../../../kit/useFotoLokasi';
 import { judulAbsenLembur, PESAN_LEMBUR } from '../../../logic/lembur';
 import { berkasFoto, teksLokasi } from '../../../logic/presensi';
@@ -23,31 +26,30 @@ export default function AbsenLembur() {
   const status = satu(p.status);
   const judul = judulAbsenLembur(status);
   const { posisi, foto, ui } = useFotoLokasi({ depan: true, petunjuk: 'Pastikan wajah terlihat jelas dan terang.' });
-  const [galat, setGalat] = useState('');
+  const { galat, galatCek, galatKirim } = useGalatForm(!posisi || !foto ? PESAN_LEMBUR.fotoLokasi : null);
   const [sukses, setSukses] = useState('');
-  const { proses, jalankan } = useAksi();
-  const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS);
+  const { proses, selesai, jalankan } = useAksi();
+  const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/lembur');
 
   const kirim = () => {
     if (!posisi || !foto) {
-      setGalat(PESAN_LEMBUR.fotoLokasi);
+      galatCek(PESAN_LEMBUR.fotoLokasi);
       return;
     }
     void jalankan(async () => {
-      setGalat('');
+      galatKirim('');
       try {
-        setSukses(
-          await absenLembur({
-            id,
-            status,
-            lokasi: teksLokasi(posisi),
-            selfie: berkasFoto(foto, 'selfie-lembur.jpg'),
-          }),
-        );
+        const pesan = await absenLembur({
+          id,
+          status,
+          lokasi: teksLokasi(posisi),
+          selfie: berkasFoto(foto, 'selfie-lembur.jpg'),
+        });
+        setSukses(pesanAtau(pesan, `${judul} tercatat.`));
         kembali();
         return true;
       } catch (e) {
-        setGalat(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e));
       }
     });
   };
@@ -60,7 +62,7 @@ export default function AbsenLembur() {
       <Tombol
         teks={`Kirim ${judul.toLowerCase()}`}
         proses={proses}
-        disabled={!posisi || !foto || sukses !== ''}
+        disabled={!posisi || !foto || selesai}
         onPress={kirim}
       />
     </Layar>

@@ -8,7 +8,10 @@ import { Galat, Sukses } from '../../../kit/muat';
 import { PilihTanggal } from '../../../kit/pilihTanggal';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
-import { JEDA_KEMBALI_FORM_MS, useAksi, useKembaliTertunda } from '../../../kit/useAksi';
+import { useAksi } from '../../../kit/useAksi';
+import { useGalatForm } from '../../../kit/useGalatForm';
+import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembaliTertunda';
+import { pesanAtau } from '../../../logic/pesanSukses';
 import { geserHari } from '../../../logic/kalender';
 import { cekLembur, isianLembur, jamSah, lewatHari } from '../../../logic/lembur';
 
@@ -18,25 +21,27 @@ export default function AjukanLembur() {
   const [mulai, setMulai] = useState('16:00');
   const [selesai, setSelesai] = useState('18:00');
   const [keterangan, setKeterangan] = useState('');
-  const [galat, setGalat] = useState('');
+  const { galat, galatCek, galatKirim } = useGalatForm(cekLembur({ mulai, selesai, keterangan }));
   const [sukses, setSukses] = useState('');
-  const { proses, jalankan } = useAksi();
-  const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS);
+  const { proses, selesai: terkirim, jalankan } = useAksi();
+  const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/lembur');
 
   const kirim = () => {
     const salah = cekLembur({ mulai, selesai, keterangan });
     if (salah) {
-      setGalat(salah);
+      galatCek(salah);
       return;
     }
     void jalankan(async () => {
-      setGalat('');
+      galatKirim('');
       try {
-        setSukses(await ajukanLembur(isianLembur(tanggal, mulai, selesai, keterangan)));
+        setSukses(
+          pesanAtau(await ajukanLembur(isianLembur(tanggal, mulai, selesai, keterangan)), 'Pengajuan terkirim.'),
+        );
         kembali();
         return true;
       } catch (e) {
-        setGalat(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e));
       }
     });
   };
@@ -64,7 +69,7 @@ export default function AjukanLembur() {
       <Isian label="Keterangan" value={keterangan} onChangeText={setKeterangan} multiline />
       <Galat pesan={galat} />
       <Sukses pesan={sukses} />
-      <Tombol teks="Kirim pengajuan" proses={proses} disabled={sukses !== ''} onPress={kirim} />
+      <Tombol teks="Kirim pengajuan" proses={proses} disabled={terkirim} onPress={kirim} />
     </Layar>
   );
 }

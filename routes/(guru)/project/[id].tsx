@@ -8,6 +8,7 @@ import { Layar } from '../../../kit/layar';
 import { Galat, Muat } from '../../../kit/muat';
 import { Pilihan } from '../../../kit/pilihan';
 import { Subjudul, Teks } from '../../../kit/teks';
+import { useAksi } from '../../../kit/useAksi';
 import { useMuat } from '../../../kit/useMuat';
 import { denganLabel, gabung, rentangTanggal, tanggal } from '../../../logic/format';
 import { paramTeks } from '../../../logic/paramRute';
@@ -21,17 +22,19 @@ export default function DetailProject() {
   const id = paramTeks(useLocalSearchParams<{ id?: string }>().id) ?? '';
   const { data, galat, memuat, muatUlang } = useMuat(() => ambilProject(id), [id]);
   const [galatStatus, setGalatStatus] = useState('');
+  const { jalankan } = useAksi();
 
-  // The choice keeps showing the server's status; a pick shows once the reload brings it.
-  const ubahStatus = async (status: string) => {
-    try {
-      await ubahStatusProject(id, status);
-      setGalatStatus('');
-      void muatUlang();
-    } catch (e) {
-      setGalatStatus(pesanGalatGuru(e));
-    }
-  };
+  // The choice keeps showing the server's status; a pick shows once the reload brings it. One change at a time.
+  const ubahStatus = (status: string) =>
+    void jalankan(async () => {
+      try {
+        await ubahStatusProject(id, status);
+        setGalatStatus('');
+        void muatUlang();
+      } catch (e) {
+        setGalatStatus(pesanGalatGuru(e));
+      }
+    });
 
   const p = data?.project;
   const tugas = Array.isArray(data?.tasks) ? data.tasks : [];
@@ -52,7 +55,7 @@ export default function DetailProject() {
             {p?.is_leader === true ? (
               <>
                 <Subjudul>Ubah status project</Subjudul>
-                <Pilihan opsi={OPSI_STATUS} nilai={p.status ?? ''} onPilih={(s) => void ubahStatus(s)} />
+                <Pilihan opsi={OPSI_STATUS} nilai={p.status ?? ''} onPilih={ubahStatus} />
                 <Galat pesan={galatStatus} />
               </>
             ) : null}

@@ -1,5 +1,5 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { userEvent } from '@testing-library/react-native';
+import { userEvent, waitFor } from '@testing-library/react-native';
 
 import { GalatHttp } from '../../../clients/http';
 import type { Tugas } from '../../../clients/project';
@@ -176,8 +176,25 @@ test('a photo from the overlay is uploaded as lampiran-{time}.jpg; while it goes
 
   expect(tombol('Tambah foto lampiran')).toBeBusy();
   expect(tombol('Kirim komentar')).toBeBusy();
-  // The status choice and the delete buttons are not held by it.
-  expect(tombol('Hapus lampiran')).toBeEnabled();
+  // One action at a time: the delete waits too, without a spinner of its own.
+  expect(tombol('Hapus lampiran')).toBeDisabled();
+  expect(tombol('Hapus lampiran')).not.toBeBusy();
   await act(async () => lepas());
   expect(tombol('Tambah foto lampiran')).not.toBeBusy();
+  expect(tombol('Hapus lampiran')).toBeEnabled();
+});
+
+test('a double-tapped "Hapus lampiran" sends one delete, busy while it goes, and the list reloads once', async () => {
+  await buka();
+  const dimuat = mockData.dimuat;
+  let lepas: () => void = () => {};
+  mockData.tahan = new Promise<void>((r) => (lepas = r));
+  await userEvent.press(tombol('Hapus lampiran'));
+  await userEvent.press(tombol('Hapus lampiran'));
+  expect(mockData.panggilan).toEqual([['hapus', 2]]);
+  expect(tombol('Hapus lampiran')).toBeBusy();
+  await act(async () => lepas());
+  await waitFor(() => expect(tombol('Hapus lampiran')).not.toBeBusy());
+  expect(mockData.panggilan).toEqual([['hapus', 2]]);
+  expect(mockData.dimuat).toBe(dimuat + 1);
 });

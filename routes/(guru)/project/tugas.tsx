@@ -13,6 +13,7 @@ import { Pilihan } from '../../../kit/pilihan';
 import { Jarak } from '../../../kit/skala';
 import { Subjudul, Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
+import { useAksi } from '../../../kit/useAksi';
 import { useMuat } from '../../../kit/useMuat';
 import { denganLabel, gabung, tanggal, waktuApaAdanya } from '../../../logic/format';
 import { paramTeks } from '../../../logic/paramRute';
@@ -30,34 +31,40 @@ export default function DetailTugas() {
   const [komentar, setKomentar] = useState('');
   const [kamera, setKamera] = useState(false);
   const [galatAksi, setGalatAksi] = useState('');
-  const [sibuk, setSibuk] = useState(false);
+  const { proses: sibuk, jalankan: jalankanSatu, sedang } = useAksi();
 
-  /** Every task action: busy while it runs, a reload after success, its failure worded. */
-  const jalankan = async (aksi: () => Promise<void>): Promise<boolean> => {
-    setSibuk(true);
-    setGalatAksi('');
-    try {
-      await aksi();
-      void muatUlang();
-      return true;
-    } catch (e) {
-      setGalatAksi(pesanGalatGuru(e));
-      return false;
-    } finally {
-      setSibuk(false);
-    }
-  };
+  /**
+   * Every task action, one at a time: busy while it runs, a reload after
+   * success, its failure worded. A second tap while one runs does nothing, so
+   * a double-tapped delete sends one request.
+   */
+  const jalankan = (kunci: string, aksi: () => Promise<void>, lalu?: () => void) =>
+    void jalankanSatu(async () => {
+      setGalatAksi('');
+      try {
+        await aksi();
+        lalu?.();
+        void muatUlang();
+      } catch (e) {
+        setGalatAksi(pesanGalatGuru(e));
+      }
+    }, kunci);
 
   const ubahStatus = (status: string) =>
-    void jalankan(() => ubahStatusTugas(id, status, progressKirim(progress, status)));
+    jalankan('status', () => ubahStatusTugas(id, status, progressKirim(progress, status)));
 
   const fotoMasuk = (uri: string) => {
     setKamera(false);
-    void jalankan(() => tambahLampiran(id, berkasFoto(uri, `lampiran-${Date.now()}.jpg`)));
+    jalankan('lampiran', () => tambahLampiran(id, berkasFoto(uri, `lampiran-${Date.now()}.jpg`)));
   };
 
-  const kirim = async () => {
-    if (await jalankan(() => kirimKomentar(id, komentar))) setKomentar('');
+  const kirim = () => {
+    const teks = komentar;
+    jalankan(
+      'komentar',
+      () => kirimKomentar(id, teks),
+      () => setKomentar(''),
+    );
   };
 
   const t = data;
@@ -116,7 +123,9 @@ export default function DetailTugas() {
                     <Tombol
                       teks="Hapus lampiran"
                       varian="garis"
-                      onPress={() => void jalankan(() => hapusLampiran(l.id))}
+                      proses={sedang(`hapus-${l.id}`)}
+                      disabled={sibuk}
+                      onPress={() => jalankan(`hapus-${l.id}`, () => hapusLampiran(l.id))}
                     />
                   ) : null}
                 </View>
@@ -125,12 +134,7 @@ export default function DetailTugas() {
             <Tombol teks="Tambah foto lampiran" varian="garis" proses={sibuk} onPress={() => setKamera(true)} />
             <Subjudul>Komentar</Subjudul>
             <Isian label="Tulis komentar" multiline value={komentar} onChangeText={setKomentar} />
-            <Tombol
-              teks="Kirim komentar"
-              proses={sibuk}
-              disabled={komentar.trim() === ''}
-              onPress={() => void kirim()}
-            />
+            <Tombol teks="Kirim komentar" proses={sibuk} disabled={komentar.trim() === ''} onPress={kirim} />
             {daftarKomentar.map((k) => (
               <Kartu key={String(k.id)}>
                 <Teks tebal>{k.author_nama ?? ''}</Teks>

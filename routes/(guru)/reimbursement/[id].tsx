@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Image } from 'react-native';
 
@@ -12,6 +12,7 @@ import { Galat, Muat } from '../../../kit/muat';
 import { Subjudul, Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useAksi } from '../../../kit/useAksi';
+import { useKembaliTertunda } from '../../../kit/useKembaliTertunda';
 import { useMuat } from '../../../kit/useMuat';
 import { denganLabel, gabung, menunggu, rupiah, tanggal } from '../../../logic/format';
 
@@ -19,18 +20,18 @@ const satu = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v)
 
 /** One claim with its lines, each approval level's decision, and the withdrawal while it waits. */
 export default function DetailReimbursement() {
-  const router = useRouter();
   const id = satu(useLocalSearchParams<{ id: string }>().id);
   const { data, galat: galatMuat, memuat } = useMuat(() => ambilKlaim(id), [id]);
   const [galat, setGalat] = useState('');
-  const { proses, jalankan } = useAksi();
+  const { proses, selesai, jalankan } = useAksi();
+  // Straight back to the list once withdrawn, unless the user has already left.
+  const kembali = useKembaliTertunda(0, '/reimbursement');
 
   const batalkan = () =>
     jalankan(async () => {
       try {
         await batalkanKlaim(id);
-        router.back();
-        // Busy until the screen has left.
+        kembali();
         return true;
       } catch (e) {
         setGalat(pesanGalatGuru(e));
@@ -73,7 +74,13 @@ export default function DetailReimbursement() {
             ))}
             <Galat pesan={galat} />
             {menunggu(data.status) ? (
-              <Tombol teks="Batalkan pengajuan" varian="bahaya" proses={proses} onPress={() => void batalkan()} />
+              <Tombol
+                teks="Batalkan pengajuan"
+                varian="bahaya"
+                // Busy until the screen has left.
+                proses={proses || selesai}
+                onPress={() => void batalkan()}
+              />
             ) : null}
           </>
         ) : null}

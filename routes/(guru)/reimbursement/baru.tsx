@@ -11,7 +11,10 @@ import { Pilihan } from '../../../kit/pilihan';
 import { PilihTanggal } from '../../../kit/pilihTanggal';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
-import { JEDA_KEMBALI_FORM_MS, useAksi, useKembaliTertunda } from '../../../kit/useAksi';
+import { useAksi } from '../../../kit/useAksi';
+import { useGalatForm } from '../../../kit/useGalatForm';
+import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembaliTertunda';
+import { pesanAtau } from '../../../logic/pesanSukses';
 import { useMuat } from '../../../kit/useMuat';
 import { rupiah } from '../../../logic/format';
 import { geserHari } from '../../../logic/kalender';
@@ -27,37 +30,38 @@ export default function AjukanReimbursement() {
   const [keterangan, setKeterangan] = useState('');
   const [nota, setNota] = useState<string | null>(null);
   const [kamera, setKamera] = useState(false);
-  const [galat, setGalat] = useState('');
   const [sukses, setSukses] = useState('');
-  const { proses, jalankan } = useAksi();
-  const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS);
+  const { proses, selesai, jalankan } = useAksi();
+  const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/reimbursement');
 
   const kategori = data?.find((k) => k.kode_jenis_reimburse === kode);
   const batas = batasKategori(kategori);
+  const { galat, galatCek, galatKirim } = useGalatForm(
+    cekReimbursement({ kategori, jumlah, adaFoto: nota !== null, keterangan }),
+  );
 
   const kirim = () => {
     const salah = cekReimbursement({ kategori, jumlah, adaFoto: nota !== null, keterangan });
     if (salah || !kategori) {
-      setGalat(salah ?? '');
+      galatCek(salah ?? '');
       return;
     }
     const nominal = bacaJumlah(jumlah)!;
     void jalankan(async () => {
-      setGalat('');
+      galatKirim('');
       try {
-        setSukses(
-          await ajukanKlaim({
-            tanggal,
-            kategori: kategori.kode_jenis_reimburse,
-            jumlah: nominal,
-            keterangan,
-            nota: nota ? berkasFoto(nota, 'nota.jpg') : null,
-          }),
-        );
+        const pesan = await ajukanKlaim({
+          tanggal,
+          kategori: kategori.kode_jenis_reimburse,
+          jumlah: nominal,
+          keterangan,
+          nota: nota ? berkasFoto(nota, 'nota.jpg') : null,
+        });
+        setSukses(pesanAtau(pesan, 'Pengajuan terkirim.'));
         kembali();
         return true;
       } catch (e) {
-        setGalat(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e));
       }
     });
   };
@@ -85,7 +89,7 @@ export default function AjukanReimbursement() {
             </Kartu>
             <Galat pesan={galat} />
             <Sukses pesan={sukses} />
-            <Tombol teks="Kirim pengajuan" proses={proses} disabled={sukses !== ''} onPress={kirim} />
+            <Tombol teks="Kirim pengajuan" proses={proses} disabled={selesai} onPress={kirim} />
           </>
         ) : null}
       </Muat>

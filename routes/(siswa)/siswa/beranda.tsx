@@ -11,9 +11,11 @@ import { Galat, Muat, Sukses } from '../../../kit/muat';
 import { Jarak } from '../../../kit/skala';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
+import { useAksi } from '../../../kit/useAksi';
 import { useMuat } from '../../../kit/useMuat';
 import { type AksiAbsen, jam, keadaanAbsen, type RekamanSiswa } from '../../../logic/absenSiswa';
 import { isoTanggal, tanggal } from '../../../logic/format';
+import { pesanAtau } from '../../../logic/pesanSukses';
 import { labelKode, STATUS_SISWA } from '../../../logic/label';
 import { type BacaanWifi, TANPA_WIFI } from '../../../logic/presensi';
 import { portLokasi } from '../../../platform/posisi';
@@ -40,7 +42,7 @@ function kelasSekolah(r: RekamanSiswa): string {
 export default function BerandaSiswa() {
   const { data, galat, memuat, muatUlang } = useMuat(ambilSaya, [], '/siswa/masuk');
   const [wifi, setWifi] = useState<BacaanWifi | null>(null);
-  const [sibuk, setSibuk] = useState<AksiAbsen | null>(null);
+  const { proses, jalankan, sedang } = useAksi();
   const [galatAksi, setGalatAksi] = useState('');
   const [sukses, setSukses] = useState('');
 
@@ -53,23 +55,22 @@ export default function BerandaSiswa() {
   const keadaan = keadaanAbsen(data ?? null, wifi);
   const hariIni = data?.hari_ini ?? null;
 
-  const absen = async (aksi: AksiAbsen) => {
-    setSibuk(aksi);
-    setGalatAksi('');
-    setSukses('');
-    try {
-      // The request goes with a reading taken now, not the one from when the screen came into focus.
-      const bacaan = await ambilWifi();
-      setWifi(bacaan);
-      setSukses(await absenSiswa(aksi, bacaan));
-      getar.sukses();
-      void muatUlang();
-    } catch (e) {
-      setGalatAksi(pesanGalatGuru(e));
-    } finally {
-      setSibuk(null);
-    }
-  };
+  const absen = (aksi: AksiAbsen) =>
+    void jalankan(async () => {
+      setGalatAksi('');
+      setSukses('');
+      try {
+        // The request goes with a reading taken now, not the one from when the screen came into focus.
+        const bacaan = await ambilWifi();
+        setWifi(bacaan);
+        const pesan = await absenSiswa(aksi, bacaan);
+        setSukses(pesanAtau(pesan, aksi === 'masuk' ? 'Absen masuk tercatat.' : 'Absen pulang tercatat.'));
+        getar.sukses();
+        void muatUlang();
+      } catch (e) {
+        setGalatAksi(pesanGalatGuru(e));
+      }
+    }, aksi);
 
   return (
     <Layar judul="Beranda" muatUlang={muatUlang} memuat={memuat} masuk={false}>
@@ -97,16 +98,16 @@ export default function BerandaSiswa() {
         <Sukses pesan={sukses} />
         <Tombol
           teks="Absen masuk"
-          disabled={!keadaan.masuk}
-          proses={sibuk === 'masuk'}
-          onPress={() => void absen('masuk')}
+          disabled={!keadaan.masuk || proses}
+          proses={sedang('masuk')}
+          onPress={() => absen('masuk')}
         />
         <Tombol
           teks="Absen pulang"
           varian="garis"
-          disabled={!keadaan.pulang}
-          proses={sibuk === 'pulang'}
-          onPress={() => void absen('pulang')}
+          disabled={!keadaan.pulang || proses}
+          proses={sedang('pulang')}
+          onPress={() => absen('pulang')}
         />
         {keadaan.alasan ? (
           <Teks kecil lemah testID="beranda-alasan">

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { pesanGalatGuru } from '../../../clients/guru';
 import { PRODUKSI, URL_BAWAAN } from '../../../clients/pengaturanBuild';
@@ -7,6 +7,7 @@ import { masukSiswa } from '../../../clients/siswa';
 import { AksiFormMasuk, IsianAlamatServer } from '../../../kit/formMasuk';
 import { Isian } from '../../../kit/isian';
 import { LayarMasuk } from '../../../kit/layarMasuk';
+import { useAksi } from '../../../kit/useAksi';
 import { alamatServerSah, PESAN_ALAMAT_SERVER } from '../../../logic/alamatServer';
 
 /** The student login: NIS and password, and in test builds the server address. */
@@ -16,27 +17,23 @@ export default function MasukSiswa() {
   const [nis, setNis] = useState('');
   const [sandi, setSandi] = useState('');
   const [pesan, setPesan] = useState('');
-  const [sibuk, setSibuk] = useState(false);
   // The keyboard's submit key can fire while a login runs; the button is already disabled then.
-  const berjalan = useRef(false);
+  const { proses: sibuk, jalankan } = useAksi();
 
-  const masuk = async () => {
-    if (berjalan.current) return;
+  const masuk = () => {
     const asal = (PRODUKSI ? URL_BAWAAN : alamat).trim();
     if (!alamatServerSah(asal)) return setPesan(PESAN_ALAMAT_SERVER);
     if (nis.trim() === '' || sandi === '') return setPesan('Isi NIS dan password.');
-    setPesan('');
-    setSibuk(true);
-    berjalan.current = true;
-    try {
-      await masukSiswa(asal, nis, sandi);
-      router.replace('/siswa/beranda');
-    } catch (e) {
-      setPesan(pesanGalatGuru(e));
-    } finally {
-      berjalan.current = false;
-      setSibuk(false);
-    }
+    void jalankan(async () => {
+      setPesan('');
+      try {
+        await masukSiswa(asal, nis, sandi);
+        router.replace('/siswa/beranda');
+        return true;
+      } catch (e) {
+        setPesan(pesanGalatGuru(e));
+      }
+    });
   };
 
   return (

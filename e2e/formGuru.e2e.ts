@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { BULAN } from '../logic/label';
 
 import { halamanBaru, pakaiPortalDanBrowser, periksaLayar, type PortalUji, simpanLayar } from './harness';
+import { jepret } from './kamera';
 import { masukGuru, namaSkema, SKEMA, teks } from './sesiGuru';
 
 /**
@@ -28,20 +29,6 @@ async function halaman(skema: (typeof SKEMA)[number]) {
   const h = await halamanBaru(browser, { colorScheme: skema, reducedMotion: 'reduce', geolocation: GEO });
   await h.page.context().grantPermissions(['geolocation', 'camera'], { origin: portal.url });
   return h;
-}
-
-/** Takes a photo through the camera overlay: grants the camera when asked, waits for the preview, captures. */
-async function jepret(page: Page, petunjuk: string) {
-  await teks(page, petunjuk).last().waitFor();
-  const izinkan = page.getByRole('button', { name: 'Izinkan kamera' });
-  if (await izinkan.isVisible().catch(() => false)) await izinkan.click();
-  await page.locator('video').waitFor({ state: 'visible', timeout: 15_000 });
-  await page.waitForFunction(() => {
-    const v = document.querySelector('video');
-    return v !== null && v.readyState >= 2 && v.videoWidth > 0;
-  });
-  await page.getByRole('button', { name: 'Ambil foto' }).last().click();
-  await page.locator('video').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 /** The image bytes at an address the app shows, with their pixel size. */

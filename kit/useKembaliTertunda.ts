@@ -1,8 +1,7 @@
 import { type Href, useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-/** The delay before a sent form goes back to its list. */
-export const JEDA_KEMBALI_FORM_MS = 1200;
+export { JEDA_KEMBALI_FORM_MS } from '../logic/jedaKembali';
 
 /**
  * The return of a screen whose work is done: after `ms` it goes back one

@@ -9,10 +9,11 @@ import { useAksi } from '../../kit/useAksi';
 import { useGalatForm } from '../../kit/useGalatForm';
 import { useKembaliTertunda } from '../../kit/useKembaliTertunda';
 import { pesanDari } from '../../clients/jawaban';
+import { JEDA_KEMBALI_LAMA_MS } from '../../logic/jedaKembali';
 import { pesanAtau } from '../../logic/pesanSukses';
 
 /** How long the success text shows before the screen goes back. */
-export const JEDA_KEMBALI_MS = 1_500;
+export const JEDA_KEMBALI_MS = JEDA_KEMBALI_LAMA_MS;
 /** Shown when the server confirms the change without words of its own. */
 export const PESAN_SANDI_DIGANTI = 'Password berhasil diganti.';
 

@@ -16,6 +16,7 @@ import { useKembaliTertunda } from '../../kit/useKembaliTertunda';
 import { useMuat } from '../../kit/useMuat';
 import { usePosisi } from '../../kit/usePosisi';
 import { pesanDari } from '../../clients/jawaban';
+import { JEDA_KEMBALI_LAMA_MS } from '../../logic/jedaKembali';
 import { pesanAtau } from '../../logic/pesanSukses';
 import {
   apakahJenisPresensi,
@@ -32,7 +33,7 @@ import { jadwalHari } from '../../logic/rekamGuru';
 import { ambilWifi } from '../../platform/wifi';
 
 /** How long the server's answer shows before the screen goes back. */
-export const JEDA_KEMBALI_MS = 1_500;
+export const JEDA_KEMBALI_MS = JEDA_KEMBALI_LAMA_MS;
 const BATAS_KIRIM_MS = 60_000;
 
 /**

@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { PUTUS_KATA } from '../platform/putusKata';
 import { Jarak } from './skala';
 import { useWarna } from './skema';
 
@@ -9,7 +10,10 @@ export type BarisProps = {
   nilai?: string | number | null;
 };
 
-/** One label and value row of a card; the value can be selected and copied. */
+/**
+ * One label and value row of a card; the value can be selected and copied. A
+ * long value wraps inside the card, breaking a word that cannot fit.
+ */
 export function Baris({ label, nilai }: BarisProps) {
   const w = useWarna();
   return (
@@ -17,7 +21,11 @@ export function Baris({ label, nilai }: BarisProps) {
       <Text style={{ fontSize: 14, color: w.lemah, flexShrink: 0 }}>{label}</Text>
       <Text
         selectable
-        style={{ fontSize: 15, color: w.teks, flex: 1, textAlign: 'right', fontVariant: ['tabular-nums'] }}
+        style={[
+          { fontSize: 15, color: w.teks, flex: 1, flexShrink: 1, minWidth: 0, textAlign: 'right' },
+          { fontVariant: ['tabular-nums'] },
+          PUTUS_KATA,
+        ]}
       >
         {nilai === null || nilai === undefined ? '-' : String(nilai)}
       </Text>

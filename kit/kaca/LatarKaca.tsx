@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useContext, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type RefTargetBlur, TargetBlur } from '../../platform/blurLatar';
+import { LatarDokumen } from '../../platform/latarDokumen';
 import { useWarna } from '../skema';
 import { useFokusLayar } from './fokus';
 import { OrbLatar } from './Orb';
@@ -25,7 +26,8 @@ export type LatarKacaProps = {
  * layer that takes no touches with the diagonal `gradien` and three orbs,
  * and the children on top. The orbs stand still when `diam` or when the
  * screen is out of focus. Only that layer — not the screen's content — is
- * what the glass panels inside blur.
+ * what the glass panels inside blur. The orbs reach past the screen's edges;
+ * the background clips them, so the page never grows wider than the screen.
  */
 export function LatarKaca({ children, diam = false }: LatarKacaProps) {
   const w = useWarna();
@@ -33,7 +35,8 @@ export function LatarKaca({ children, diam = false }: LatarKacaProps) {
   const lapisan = useRef<View>(null) as RefTargetBlur;
 
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: w.latar }]}>
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: w.latar, overflow: 'hidden' }]}>
+      <LatarDokumen warna={w.latar} aktif={fokus} />
       <TargetBlur ref={lapisan} style={StyleSheet.absoluteFill}>
         <LinearGradient
           colors={w.gradien}

@@ -93,6 +93,33 @@ describe('mintaHttp', () => {
     },
   );
 
+  // A gateway's outage page says the server never took the request: only those
+  // three may be sent again; every other error status is the server's own word.
+  test.each<[number, string, boolean]>([
+    [502, 'text/html', true],
+    [503, 'text/html', true],
+    [504, 'application/json', true],
+    [500, 'application/json', false],
+    [501, 'text/html', false],
+    [505, 'text/html', false],
+    [401, 'application/json', false],
+    [403, 'application/json', false],
+    [422, 'application/json', false],
+    [429, 'application/json', false],
+  ])('status %i (%s) marked for a resend: %s', async (status, jenis, kirimUlang) => {
+    const isi = jenis === 'text/html' ? '<html><body><h1>Bad Gateway</h1></body></html>' : '{"pesan":"x"}';
+    const e = await galat(
+      mintaHttp({
+        metode: 'GET',
+        url: susunUrl(`${portal.url}/__uji/jawab`, { status, jenis, isi }),
+        batasWaktuMs: 5000,
+      }),
+    );
+    expect(e.adaJawaban).toBe(true);
+    expect(e.status).toBe(status);
+    expect(e.kirimUlang).toBe(kirimUlang);
+  });
+
   test('a 200 that is not JSON is still an answer, with no decoded body', async () => {
     const j = await mintaHttp({
       metode: 'GET',

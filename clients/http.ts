@@ -50,6 +50,14 @@ export type JenisGalatHttp = 'jawaban' | 'tanpa-jawaban';
  */
 export type AlasanTakTerpakai = 'alihan' | 'terlalu-besar';
 
+/**
+ * Statuses a gateway in front of the server answers when the server itself
+ * did not take the request (down, restarting, too slow to answer the
+ * gateway): the request was not processed, so it may be sent again later,
+ * like one that got no answer at all.
+ */
+export const STATUS_GERBANG: ReadonlySet<number> = new Set([502, 503, 504]);
+
 export class GalatHttp extends Error {
   readonly jenis: JenisGalatHttp;
   /** The answer's status; 0 when there was no answer. */
@@ -64,9 +72,10 @@ export class GalatHttp extends Error {
   readonly takTerpakai: AlasanTakTerpakai | null;
   /**
    * The request may be sent again later and should be: it was redirected
-   * (it never reached the API it was meant for), or a 2xx answer was too
-   * large to read (the server very likely has it, and a resend is answered
-   * the same way by an idempotent endpoint).
+   * (it never reached the API it was meant for), a gateway answered that the
+   * server did not take it (`STATUS_GERBANG`), or a 2xx answer was too large
+   * to read (the server very likely has it, and a resend is answered the
+   * same way by an idempotent endpoint).
    */
   readonly kirimUlang: boolean;
 
@@ -87,7 +96,10 @@ export class GalatHttp extends Error {
     this.teks = teks;
     this.waktuHabis = waktuHabis;
     this.takTerpakai = takTerpakai;
-    this.kirimUlang = takTerpakai === 'alihan' || (takTerpakai === 'terlalu-besar' && status >= 200 && status <= 299);
+    this.kirimUlang =
+      takTerpakai === 'alihan' ||
+      (jenis === 'jawaban' && STATUS_GERBANG.has(status)) ||
+      (takTerpakai === 'terlalu-besar' && status >= 200 && status <= 299);
   }
 
   get adaJawaban(): boolean {

@@ -378,6 +378,9 @@ describe('buatMesinTap', () => {
     ],
     ['a redirect followed by the platform', new GalatHttp('jawaban', 'x', 0, undefined, '', false, 'alihan')],
     ['a 2xx answer too large to read', new GalatHttp('jawaban', 'x', 200, undefined, '', false, 'terlalu-besar')],
+    ["a gateway's 502", new GalatHttp('jawaban', 'HTTP 502', 502, undefined, '<html>Bad Gateway</html>')],
+    ["a gateway's 503", new GalatHttp('jawaban', 'HTTP 503', 503, { pesan: 'Sedang pemeliharaan' })],
+    ["a gateway's 504", new GalatHttp('jawaban', 'HTTP 504', 504)],
     [
       'a 2xx answer that could not be read',
       Object.assign(new Error('Jawaban tap bukan JSON'), { status: 200, kirimUlang: true }),

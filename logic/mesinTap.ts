@@ -42,9 +42,9 @@ export type PortMesinTap = {
     /**
      * Send a tap; the server's tap answer. Raises on failure (the kiosk
      * client's `kirimTap`). A failure marked `kirimUlang: true` (a redirect,
-     * or a 2xx answer that could not be read) is queued like a transport
-     * failure: the server may already have the tap, and the resend is
-     * idempotent by `id_tap`.
+     * a gateway's 502, 503 or 504, or a 2xx answer that could not be read)
+     * is queued like a transport failure: the server did not process the
+     * tap, or may already have it, and the resend is idempotent by `id_tap`.
      */
     tap(data: DataTap): Promise<unknown>;
     /** Whether a failure is a transport failure: no answer from the server. */

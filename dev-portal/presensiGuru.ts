@@ -160,12 +160,46 @@ export function jamWib(ms: number): string {
   return new Date(ms + 7 * 3600_000).toISOString().slice(11, 19);
 }
 
-type HariIni = {
+export type HariIni = {
   jam_in: string | null;
   jam_out: string | null;
   istirahat_out: string | null;
   istirahat_in: string | null;
 };
+
+/** A staff member's attendance record of one day, or none. */
+export function hariGuru(db: DatabaseSync, guruId: number, tanggal: string): HariIni | undefined {
+  return db
+    .prepare('SELECT jam_in, jam_out, istirahat_out, istirahat_in FROM presensi_guru WHERE guru_id = ? AND tanggal = ?')
+    .get(guruId, tanggal) as HariIni | undefined;
+}
+
+/**
+ * One time of the day's record (HH:MM:SS in the school's zone), whichever
+ * way it came: the phone's attendance or a staff card at the gate kiosk. The
+ * day becomes a day present, also one marked otherwise before.
+ */
+export function catatJamPresensi(
+  db: DatabaseSync,
+  guruId: number,
+  tanggal: string,
+  jenis: JenisKirim,
+  jam: string,
+): void {
+  const kolom = KOLOM[jenis];
+  db.prepare(
+    `INSERT INTO presensi_guru (guru_id, tanggal, status, ${kolom}) VALUES (?, ?, 'h', ?)
+     ON CONFLICT (guru_id, tanggal) DO UPDATE SET ${kolom} = excluded.${kolom}, status = 'h'`,
+  ).run(guruId, tanggal, jam);
+}
+
+/** The end of a staff member's working day by their schedule (HH:MM), or none. */
+export function jamPulangGuru(db: DatabaseSync, guruId: number): string | null {
+  const r = db
+    .prepare('SELECT j.jam_pulang FROM guru g JOIN jam_kerja j ON j.kode = g.kode_jam_kerja WHERE g.id = ?')
+    .get(guruId) as { jam_pulang: string } | undefined;
+  return r?.jam_pulang ?? null;
+}
 
 /** Why this kind cannot be recorded now, or none. */
 function urutanSalah(jenis: JenisKirim, h: HariIni | undefined): string | null {
@@ -214,9 +248,7 @@ export function catatPresensi(ctx: KonteksPortal, g: BarisGuru, k: KirimanPresen
     };
   }
   const hariIni = tanggalWib(ctx.jam());
-  const h = db
-    .prepare('SELECT jam_in, jam_out, istirahat_out, istirahat_in FROM presensi_guru WHERE guru_id = ? AND tanggal = ?')
-    .get(g.id, hariIni) as HariIni | undefined;
+  const h = hariGuru(db, g.id, hariIni);
   if (k.jenis === 'istirahat_mulai' || k.jenis === 'istirahat_selesai') {
     const jk = db.prepare('SELECT istirahat FROM jam_kerja WHERE kode = ?').get(g.kode_jam_kerja) as
       { istirahat: number } | undefined;
@@ -243,11 +275,7 @@ export function catatPresensi(ctx: KonteksPortal, g: BarisGuru, k: KirimanPresen
   const isi = (foto as { isi: Buffer }).isi;
   const ukuran = imageSize(isi);
   const jam = jamWib(ctx.jam());
-  const kolom = KOLOM[k.jenis];
-  db.prepare(
-    `INSERT INTO presensi_guru (guru_id, tanggal, status, ${kolom}) VALUES (?, ?, 'h', ?)
-     ON CONFLICT (guru_id, tanggal) DO UPDATE SET ${kolom} = excluded.${kolom}, status = 'h'`,
-  ).run(g.id, hariIni, jam);
+  catatJamPresensi(db, g.id, hariIni, k.jenis, jam);
   db.prepare(
     `INSERT INTO foto_presensi (guru_id, tanggal, jenis, jam, lokasi, jarak, bssid, alamat, foto, lebar, tinggi)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

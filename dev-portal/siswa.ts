@@ -173,3 +173,33 @@ export function hariSiswa(db: DatabaseSync, siswaId: number, tanggal: string): H
     )
     .get(siswaId, tanggal) as HariSiswa | undefined;
 }
+
+/** From this wall-clock time (UTC+7) a check-in counts as late. */
+export const JAM_TERLAMBAT = '07:00:00';
+
+/**
+ * A student's check-in of the day, whichever way it came (the phone on the
+ * school Wi-Fi or a card at the gate kiosk): the day's one record gets its
+ * time and, from that time, its status; a day already marked (leave, say)
+ * becomes a day present. `jam` is HH:MM:SS in the school's zone.
+ */
+export function catatMasukSiswa(
+  db: DatabaseSync,
+  siswaId: number,
+  tanggal: string,
+  jam: string,
+  bssid: string | null = null,
+): void {
+  const status = jam > JAM_TERLAMBAT ? 't' : 'h';
+  db.prepare(
+    `INSERT INTO presensi_siswa (siswa_id, tanggal, status, jam_in, bssid) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (siswa_id, tanggal) DO UPDATE SET status = excluded.status, jam_in = excluded.jam_in,
+     bssid = excluded.bssid`,
+  ).run(siswaId, tanggal, status, jam, bssid);
+}
+
+/** A student's check-out on the day's record; before `jamPulang` (HH:MM) it counts as leaving early. */
+export function catatPulangSiswa(db: DatabaseSync, hariId: number, jam: string, jamPulang: string): void {
+  const awal = jam < `${jamPulang}:00` ? 1 : 0;
+  db.prepare('UPDATE presensi_siswa SET jam_out = ?, pulang_awal = ? WHERE id = ?').run(jam, awal, hariId);
+}

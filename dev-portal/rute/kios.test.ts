@@ -432,7 +432,11 @@ describe('taps', () => {
     expect(masuk.isi).toMatchObject({ ok: true, hasil: 'masuk', nama: 'Budi Santoso' });
     expect(masuk.isi.waktu).toMatch(/^\d{2}:\d{2}$/);
     await uji('POST', '/__uji/kios/aturan', { jam_pulang: '24:00' });
-    expect((await p.tap(tap(uid))).isi).toMatchObject({ hasil: 'sudah_masuk', pesan: 'Pulang mulai 24:00.' });
+    expect((await p.tap(tap(uid))).isi).toMatchObject({
+      hasil: 'sudah_masuk',
+      waktu: masuk.isi.waktu,
+      pesan: `Masuk tercatat ${String(masuk.isi.waktu)}. Pulang mulai 24:00.`,
+    });
     await uji('POST', '/__uji/kios/aturan', { jam_pulang: '00:00' });
     expect((await p.tap(tap(uid))).isi).toMatchObject({ ok: true, hasil: 'pulang', nama: 'Budi Santoso' });
     expect((await p.tap(tap(uid))).isi).toMatchObject({ hasil: 'sudah_pulang' });

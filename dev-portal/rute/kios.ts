@@ -68,6 +68,11 @@ function isiDemo(db: DatabaseSync): void {
   );
   for (const k of KARTU_DEMO) {
     if (!db.prepare('SELECT 1 FROM kios_kartu WHERE uid = ?').get(k.uid)) tambahKartu(db, SEKOLAH_DEMO.id, k);
+    // A demo card kept from before holders were tied to the school's people gets its person.
+    db.prepare(
+      `UPDATE kios_pemegang SET siswa_id = ?, guru_id = ?
+       WHERE id = (SELECT pemegang_id FROM kios_kartu WHERE uid = ?) AND siswa_id IS NULL AND guru_id IS NULL`,
+    ).run(k.siswaId ?? null, k.guruId ?? null, k.uid);
   }
 }
 

@@ -26,19 +26,14 @@ export function skema(db: DatabaseSync): void {
       id INTEGER PRIMARY KEY,
       sekolah_id INTEGER NOT NULL REFERENCES sekolah(id),
       nama TEXT NOT NULL,
-      peran TEXT NOT NULL
+      peran TEXT NOT NULL,
+      siswa_id INTEGER,
+      guru_id INTEGER
     );
     CREATE TABLE IF NOT EXISTS kios_kartu (
       uid TEXT PRIMARY KEY,
       pemegang_id INTEGER NOT NULL REFERENCES kios_pemegang(id),
       aktif INTEGER NOT NULL DEFAULT 1
-    );
-    CREATE TABLE IF NOT EXISTS kios_presensi (
-      pemegang_id INTEGER NOT NULL REFERENCES kios_pemegang(id),
-      tanggal TEXT NOT NULL,
-      masuk TEXT NOT NULL,
-      pulang TEXT,
-      PRIMARY KEY (pemegang_id, tanggal)
     );
     CREATE TABLE IF NOT EXISTS kios_tap (
       id_tap TEXT PRIMARY KEY,
@@ -71,18 +66,40 @@ export function skema(db: DatabaseSync): void {
       jam_pulang TEXT NOT NULL
     );
   `);
+  // A database written before holders were tied to the school's people keeps its rows.
+  const kolom = db.prepare('PRAGMA table_info(kios_pemegang)').all() as { name: string }[];
+  for (const k of ['siswa_id', 'guru_id']) {
+    if (!kolom.some((c) => c.name === k)) db.exec(`ALTER TABLE kios_pemegang ADD COLUMN ${k} INTEGER`);
+  }
+}
+
+/**
+ * The person a card belongs to: a student (`siswaId`) or a staff member
+ * (`guruId`), whose attendance a tap records in the same day records their
+ * own app reads. The ids are plain columns, not foreign keys: the kiosk's
+ * demo rows are seeded before the student and staff tables fill.
+ */
+export type PemilikKartu = { siswaId?: number | null; guruId?: number | null };
+
+/** A new card holder; gives the holder's id. */
+export function tambahPemegang(
+  db: DatabaseSync,
+  sekolahId: number,
+  pemegang: { nama: string; peran: string } & PemilikKartu,
+): number {
+  const r = db
+    .prepare('INSERT INTO kios_pemegang (sekolah_id, nama, peran, siswa_id, guru_id) VALUES (?, ?, ?, ?, ?)')
+    .run(sekolahId, pemegang.nama, pemegang.peran, pemegang.siswaId ?? null, pemegang.guruId ?? null);
+  return Number(r.lastInsertRowid);
 }
 
 /** A card for a new holder; gives the holder's id. */
 export function tambahKartu(
   db: DatabaseSync,
   sekolahId: number,
-  kartu: { uid: string; nama: string; peran: string; aktif: boolean },
+  kartu: { uid: string; nama: string; peran: string; aktif: boolean } & PemilikKartu,
 ): number {
-  const pemegang = db
-    .prepare('INSERT INTO kios_pemegang (sekolah_id, nama, peran) VALUES (?, ?, ?)')
-    .run(sekolahId, kartu.nama, kartu.peran);
-  const id = Number(pemegang.lastInsertRowid);
+  const id = tambahPemegang(db, sekolahId, kartu);
   db.prepare('INSERT INTO kios_kartu (uid, pemegang_id, aktif) VALUES (?, ?, ?)').run(
     kartu.uid,
     id,

@@ -19,12 +19,20 @@ export const KODE_PASANG_DEMO = kodeDemo();
 /** How long the demo code stays valid after the portal seeds it. */
 export const BERLAKU_KODE_DEMO_MS = 365 * 24 * 3600 * 1000;
 
-export type KartuDemo = { uid: string; nama: string; peran: 'siswa' | 'guru'; aktif: boolean };
+export type KartuDemo = {
+  uid: string;
+  nama: string;
+  peran: 'siswa' | 'guru';
+  aktif: boolean;
+  /** The demo student or staff account the card belongs to (none for the blocked card). */
+  siswaId?: number;
+  guruId?: number;
+};
 
 export const KARTU_DEMO: KartuDemo[] = [
-  { uid: '04A1B2C3D4E5F6', nama: 'Ahmad Fauzi', peran: 'siswa', aktif: true },
-  { uid: '04112233445566778899', nama: 'Andi Wijaya', peran: 'siswa', aktif: true },
-  { uid: 'A1B2C3D4', nama: 'Budi Santoso', peran: 'guru', aktif: true },
+  { uid: '04A1B2C3D4E5F6', nama: 'Ahmad Fauzi', peran: 'siswa', aktif: true, siswaId: 1 },
+  { uid: '04112233445566778899', nama: 'Andi Wijaya', peran: 'siswa', aktif: true, siswaId: 2 },
+  { uid: 'A1B2C3D4', nama: 'Budi Santoso', peran: 'guru', aktif: true, guruId: 1 },
   { uid: 'DEADBEEF', nama: 'Rudi Hartono', peran: 'siswa', aktif: false },
 ];
 

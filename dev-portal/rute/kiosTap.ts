@@ -2,6 +2,8 @@ import type { DatabaseSync } from 'node:sqlite';
 
 import { BATAS_UMUR_MS } from '../../logic/antrean';
 import type { DataTap } from '../../logic/dataTap';
+import { catatJamPresensi, hariGuru, jamPulangGuru } from '../presensiGuru';
+import { catatMasukSiswa, catatPulangSiswa, hariSiswa } from '../siswa';
 import { JAM_PULANG_DEMO } from './kiosDemo';
 
 /**
@@ -71,14 +73,68 @@ export function periksaDataTap(isi: unknown): Record<string, string[]> {
   return galat;
 }
 
-type Kartu = { uid: string; aktif: number; pemegang_id: number; nama: string };
-type Presensi = { masuk: string; pulang: string | null };
+type Kartu = {
+  uid: string;
+  aktif: number;
+  pemegang_id: number;
+  nama: string;
+  siswa_id: number | null;
+  guru_id: number | null;
+};
+
+/** A person's attendance day as the kiosk reads it: HH:MM:SS times, or none. */
+type HariPresensi = { jam_in: string | null; jam_out: string | null };
+
+/**
+ * Where a card holder's attendance lives: a student's in the records the
+ * student app reads (so a check-in by phone and a tap share one day), a
+ * staff member's in the staff attendance of the staff screens. `jamPulang`
+ * (HH:MM) is when a second tap of the day starts to count as going home.
+ */
+type BukuPresensi = {
+  hari(tanggal: string): HariPresensi | undefined;
+  masuk(tanggal: string, jam: string): void;
+  pulang(tanggal: string, jam: string): void;
+  jamPulang: string;
+};
+
+function bukuPresensi(db: DatabaseSync, sekolahId: number, kartu: Kartu): BukuPresensi | null {
+  if (kartu.siswa_id !== null && db.prepare('SELECT 1 FROM siswa WHERE id = ?').get(kartu.siswa_id)) {
+    const siswaId = kartu.siswa_id;
+    const aturan = db.prepare('SELECT jam_pulang FROM kios_aturan WHERE sekolah_id = ?').get(sekolahId) as
+      { jam_pulang: string } | undefined;
+    const jamPulang = aturan?.jam_pulang ?? JAM_PULANG_DEMO;
+    return {
+      hari: (tanggal) => hariSiswa(db, siswaId, tanggal),
+      masuk: (tanggal, jam) => catatMasukSiswa(db, siswaId, tanggal, jam),
+      pulang: (tanggal, jam) => {
+        const h = hariSiswa(db, siswaId, tanggal);
+        if (h) catatPulangSiswa(db, h.id, jam, jamPulang);
+      },
+      jamPulang,
+    };
+  }
+  const jamPulangGuruIni = kartu.guru_id === null ? null : jamPulangGuru(db, kartu.guru_id);
+  if (kartu.guru_id !== null && jamPulangGuruIni !== null) {
+    const guruId = kartu.guru_id;
+    return {
+      hari: (tanggal) => hariGuru(db, guruId, tanggal),
+      masuk: (tanggal, jam) => catatJamPresensi(db, guruId, tanggal, 'masuk', jam),
+      pulang: (tanggal, jam) => catatJamPresensi(db, guruId, tanggal, 'pulang', jam),
+      jamPulang: jamPulangGuruIni,
+    };
+  }
+  return null;
+}
+
+/** "06:54" of a stored "06:54:12". */
+const jamMenit = (jam: string) => jam.slice(0, 5);
 
 /** The outcome of a well-formed tap at the kiosk's school; records attendance and card registration. */
 export function prosesTap(db: DatabaseSync, sekolahId: number, data: DataTap, sekarangMs: number): JawabanTap {
   const kartu = db
     .prepare(
-      `SELECT k.uid, k.aktif, p.id AS pemegang_id, p.nama FROM kios_kartu k
+      `SELECT k.uid, k.aktif, p.id AS pemegang_id, p.nama, p.siswa_id, p.guru_id FROM kios_kartu k
        JOIN kios_pemegang p ON p.id = k.pemegang_id WHERE k.uid = ? AND p.sekolah_id = ?`,
     )
     .get(data.uid, sekolahId) as Kartu | undefined;
@@ -113,29 +169,30 @@ export function prosesTap(db: DatabaseSync, sekolahId: number, data: DataTap, se
     return { ok: false, hasil: 'ditolak', alasan: 'waktu_perangkat_tidak_valid', nama, pesan: 'Jam kios salah.' };
   }
 
-  const { tanggal, jam } = waktuJakarta(data.offline ? waktuPonsel : sekarangMs);
-  const presensi = db
-    .prepare('SELECT masuk, pulang FROM kios_presensi WHERE pemegang_id = ? AND tanggal = ?')
-    .get(kartu.pemegang_id, tanggal) as Presensi | undefined;
-  if (!presensi) {
-    db.prepare('INSERT INTO kios_presensi (pemegang_id, tanggal, masuk) VALUES (?, ?, ?)').run(
-      kartu.pemegang_id,
-      tanggal,
-      jam,
-    );
+  const buku = bukuPresensi(db, sekolahId, kartu);
+  if (!buku) return { ok: false, hasil: 'ditolak', nama, pesan: PESAN_TANPA_PEMILIK };
+  const saat = data.offline ? waktuPonsel : sekarangMs;
+  const { tanggal, jam } = waktuJakarta(saat);
+  const jamDetik = waktuJakarta(saat).iso.slice(11, 19);
+  const hari = buku.hari(tanggal);
+  if (!hari?.jam_in) {
+    buku.masuk(tanggal, jamDetik);
     return { ok: true, hasil: 'masuk', nama, waktu: jam };
   }
-  if (presensi.pulang !== null) return { ok: true, hasil: 'sudah_pulang', nama, waktu: presensi.pulang };
-  const aturan = db.prepare('SELECT jam_pulang FROM kios_aturan WHERE sekolah_id = ?').get(sekolahId) as
-    { jam_pulang: string } | undefined;
-  const jamPulang = aturan?.jam_pulang ?? JAM_PULANG_DEMO;
-  if (jam < jamPulang) {
-    return { ok: true, hasil: 'sudah_masuk', nama, waktu: presensi.masuk, pesan: `Pulang mulai ${jamPulang}.` };
+  if (hari.jam_out) return { ok: true, hasil: 'sudah_pulang', nama, waktu: jamMenit(hari.jam_out) };
+  if (jam < buku.jamPulang) {
+    // Checked in already, by this kiosk or by phone: the tap adds nothing before going-home time.
+    return {
+      ok: true,
+      hasil: 'sudah_masuk',
+      nama,
+      waktu: jamMenit(hari.jam_in),
+      pesan: `Masuk tercatat ${jamMenit(hari.jam_in)}. Pulang mulai ${buku.jamPulang}.`,
+    };
   }
-  db.prepare('UPDATE kios_presensi SET pulang = ? WHERE pemegang_id = ? AND tanggal = ?').run(
-    jam,
-    kartu.pemegang_id,
-    tanggal,
-  );
+  buku.pulang(tanggal, jamDetik);
   return { ok: true, hasil: 'pulang', nama, waktu: jam };
 }
+
+/** A card whose holder is neither a student nor a staff member of the school has nowhere to record. */
+export const PESAN_TANPA_PEMILIK = 'Kartu belum terhubung ke data siswa atau guru. Hubungi admin sekolah.';

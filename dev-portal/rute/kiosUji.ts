@@ -1,8 +1,12 @@
+import { randomUUID } from 'node:crypto';
+import type { DatabaseSync } from 'node:sqlite';
+
 import type { FastifyInstance } from 'fastify';
 
 import { SEKOLAH_DEMO } from '../demo';
 import type { KonteksPortal } from '../konteks';
-import { buatKodePasang, tambahKartu } from './kiosData';
+import { hashSandi } from '../sandi';
+import { buatKodePasang, type PemilikKartu, tambahKartu, tambahPemegang } from './kiosData';
 
 /**
  * Test-only endpoints of the kiosk API, registered only when the portal runs
@@ -33,6 +37,31 @@ export type JejakKios = {
 type Isi = Record<string, unknown>;
 const isiDari = (b: unknown): Isi => (typeof b === 'object' && b !== null ? (b as Isi) : {});
 
+/**
+ * The person of a test card: the demo account named by `siswa_id` or
+ * `guru_id`, or else a new account of that name, with the password `sandi`
+ * when given (none can sign in otherwise).
+ */
+function pemilikUji(db: DatabaseSync, b: Isi, nama: string, peran: 'siswa' | 'guru'): PemilikKartu {
+  if (typeof b.siswa_id === 'number') return { siswaId: b.siswa_id };
+  if (typeof b.guru_id === 'number') return { guruId: b.guru_id };
+  const hash = typeof b.sandi === 'string' ? hashSandi(b.sandi) : '-';
+  const tanda = randomUUID().replace(/-/g, '').slice(0, 12);
+  if (peran === 'siswa') {
+    const r = db
+      .prepare('INSERT INTO siswa (nis, nama, kelas, absen_hp, hash_sandi) VALUES (?, ?, ?, ?, ?)')
+      .run(typeof b.nis === 'string' ? b.nis : `uji-${tanda}`, nama, 'X Uji', b.absen_hp === true ? 1 : 0, hash);
+    return { siswaId: Number(r.lastInsertRowid) };
+  }
+  const r = db
+    .prepare(
+      `INSERT INTO guru (nik, username, email, nama, jabatan, kode_cabang, kode_jam_kerja, hash_sandi)
+       VALUES (?, ?, ?, ?, 'Guru Uji', 'PST', 'JK01', ?)`,
+    )
+    .run(`uji-${tanda}`, `uji-${tanda}`, `uji-${tanda}@sekolah.uji`, nama, hash);
+  return { guruId: Number(r.lastInsertRowid) };
+}
+
 export function ruteUjiKios(app: FastifyInstance, ctx: KonteksPortal, jejak: JejakKios): void {
   const { db } = ctx;
 
@@ -43,29 +72,35 @@ export function ruteUjiKios(app: FastifyInstance, ctx: KonteksPortal, jejak: Jej
     return { kode };
   });
 
+  // A card for a demo account (`siswa_id` or `guru_id`), or for a new student
+  // or staff member of that name (`peran`), whose records the tap then fills.
   app.post('/__uji/kios/kartu', async (req) => {
     const b = isiDari(req.body);
+    const nama = String(b.nama ?? 'Pemegang Uji');
+    const peran = b.peran === 'guru' ? 'guru' : 'siswa';
+    const pemilik = pemilikUji(db, b, nama, peran);
     const id = tambahKartu(db, SEKOLAH_DEMO.id, {
       uid: String(b.uid),
-      nama: String(b.nama ?? 'Pemegang Uji'),
-      peran: String(b.peran ?? 'siswa'),
+      nama,
+      peran,
       aktif: b.aktif !== false,
+      ...pemilik,
     });
-    return { pemegang_id: id };
+    return { pemegang_id: id, siswa_id: pemilik.siswaId ?? null, guru_id: pemilik.guruId ?? null };
   });
 
   app.post('/__uji/kios/sesi-daftar', async (req) => {
     const b = isiDari(req.body);
-    const pemegang = db
-      .prepare('INSERT INTO kios_pemegang (sekolah_id, nama, peran) VALUES (?, ?, ?)')
-      .run(SEKOLAH_DEMO.id, String(b.pemilik_nama ?? 'Siswa Baru'), 'siswa');
+    const nama = String(b.pemilik_nama ?? 'Siswa Baru');
+    const pemilik = pemilikUji(db, b, nama, 'siswa');
+    const id = tambahPemegang(db, SEKOLAH_DEMO.id, { nama, peran: 'siswa', ...pemilik });
     const menit = typeof b.menit === 'number' ? b.menit : 5;
     db.prepare('INSERT INTO kios_sesi_daftar (sekolah_id, pemegang_id, berlaku_sampai) VALUES (?, ?, ?)').run(
       SEKOLAH_DEMO.id,
-      Number(pemegang.lastInsertRowid),
+      id,
       ctx.jam() + menit * 60_000,
     );
-    return { pemegang_id: Number(pemegang.lastInsertRowid) };
+    return { pemegang_id: id };
   });
 
   app.post('/__uji/kios/aturan', async (req) => {

@@ -8,6 +8,8 @@ import type { KonteksPortal } from '../konteks';
 import {
   buatTokenSiswa,
   cariSiswa,
+  catatMasukSiswa,
+  catatPulangSiswa,
   cekSandiSiswa,
   hapusTokenSiswa,
   hariSiswa,
@@ -29,9 +31,6 @@ export const PESAN_ABSEN = {
   belumMasuk: 'Anda belum absen masuk hari ini.',
   lengkap: 'Absen hari ini sudah lengkap.',
 } as const;
-
-/** From this wall-clock time (UTC+7) a check-in counts as late. */
-export const JAM_TERLAMBAT = '07:00:00';
 
 /** Wall-clock time in the school's zone (UTC+7) as HH:MM:SS. */
 function jamWib(ms: number): string {
@@ -140,14 +139,7 @@ export const modulSiswa = {
       const hari = hariSiswa(ctx.db, s.id, tanggal);
       if (aksi === 'masuk') {
         if (hari?.jam_in) return reply.code(409).send({ message: PESAN_ABSEN.sudahMasuk });
-        const status = pukul > JAM_TERLAMBAT ? 't' : 'h';
-        ctx.db
-          .prepare(
-            `INSERT INTO presensi_siswa (siswa_id, tanggal, status, jam_in, bssid) VALUES (?, ?, ?, ?, ?)
-             ON CONFLICT (siswa_id, tanggal) DO UPDATE SET status = excluded.status, jam_in = excluded.jam_in,
-             bssid = excluded.bssid`,
-          )
-          .run(s.id, tanggal, status, pukul, bssid);
+        catatMasukSiswa(ctx.db, s.id, tanggal, pukul, bssid);
         return {
           message: `Absen masuk tercatat pukul ${pukul.slice(0, 5)}.`,
           data: hariIniPublik(ctx.db, s.id, tanggal),
@@ -155,8 +147,7 @@ export const modulSiswa = {
       }
       if (!hari?.jam_in) return reply.code(409).send({ message: PESAN_ABSEN.belumMasuk });
       if (hari.jam_out) return reply.code(409).send({ message: PESAN_ABSEN.lengkap });
-      const awal = pukul < `${JAM_PULANG_DEMO}:00` ? 1 : 0;
-      ctx.db.prepare('UPDATE presensi_siswa SET jam_out = ?, pulang_awal = ? WHERE id = ?').run(pukul, awal, hari.id);
+      catatPulangSiswa(ctx.db, hari.id, pukul, JAM_PULANG_DEMO);
       return {
         message: `Absen pulang tercatat pukul ${pukul.slice(0, 5)}.`,
         data: hariIniPublik(ctx.db, s.id, tanggal),

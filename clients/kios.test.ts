@@ -19,16 +19,18 @@ import {
   headerTandaTangan,
   infoKiosTersimpan,
   keluarKios,
+  kiosTidakDikenali,
   kirim,
   kirimTap,
   pasangKios,
+  perluPasangUlang,
   pesanGalat,
   SIMPANAN,
   statusKios,
   URL_BAWAAN,
 } from './kios';
 import { ALIAS_KUNCI, ALIAS_KUNCI_KEDUA, KODE_KUNCI_HILANG } from './kiosLock';
-import { SIMPANAN_ALIAS_KUNCI } from './kunciSimpanan';
+import { SIMPANAN_ALIAS_KUNCI, SIMPANAN_TIDAK_DIKENALI } from './kunciSimpanan';
 
 const PESAN = {
   aplikasi: 'Terjadi kesalahan di aplikasi. Tutup lalu buka lagi aplikasinya.',
@@ -691,6 +693,72 @@ describe('re-pairing a working kiosk', () => {
     await pasang();
     kiosLockUji.gagal.tandatangani = new Error('Keystore sibuk');
     expect(pesanGalat(await galat(statusKios()))).toBe(PESAN.aplikasi);
+  });
+});
+
+describe('a kiosk the server no longer knows', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'a revoked token (401) on the status poll',
+      async () => {
+        await uji('POST', '/__uji/kios/cabut', {});
+        return statusKios();
+      },
+    ],
+    [
+      'an unknown device (403) on a tap',
+      async () => {
+        kiosLockUji.id = 'ponsel-lain';
+        return kirimTap(dataTap('A1B2C3D4'));
+      },
+    ],
+    [
+      'the exit PIN of a kiosk whose key is gone from the phone',
+      async () => {
+        kiosLockUji.lupakan(ALIAS_KUNCI);
+        return keluarKios('246810');
+      },
+    ],
+  ])('%s is kept in storage until a pairing succeeds', async (_n, tolakan) => {
+    await pasang();
+    expect(await perluPasangUlang()).toBe(false);
+    const e = await galat(tolakan());
+    expect(kiosTidakDikenali(e)).toBe(true);
+    expect(pesanGalat(e)).toBe(PESAN.tidakDikenal);
+    // Stored, so that a restart of the app still knows it.
+    expect(simpananUji.isi.get(SIMPANAN_TIDAK_DIKENALI)).toBe('1');
+    expect(await perluPasangUlang()).toBe(true);
+    await galat(pasangKios(portal.url, 'ZZZZZZZZ'));
+    expect(await perluPasangUlang()).toBe(true);
+    await pasang();
+    expect(await perluPasangUlang()).toBe(false);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'no connection',
+      async () => {
+        portal.ctx.saklar.putuskan = true;
+        return statusKios();
+      },
+    ],
+    ['a server fault', async () => uji('POST', '/__uji/kios/paksa', { status: 500, isi: '{}' }).then(statusKios)],
+    ["a gateway's 503", async () => uji('POST', '/__uji/kios/paksa', { status: 503, isi: '' }).then(statusKios)],
+    ['too many attempts', async () => uji('POST', '/__uji/kios/paksa', { status: 429, isi: '{}' }).then(statusKios)],
+    ['a refused tap record', async () => kirimTap({ ...dataTap('A1B2C3D4'), uid: 'XYZ' } as DataTap)],
+    ['a wrong pairing code', async () => pasangKios(portal.url, 'ZZZZZZZZ')],
+  ])('%s is not taken for a kiosk the server does not know', async (_n, gagal) => {
+    await pasang();
+    const e = await galat(gagal());
+    expect(kiosTidakDikenali(e)).toBe(false);
+    expect(await perluPasangUlang()).toBe(false);
+  });
+
+  test('a status answer shows the server knows the kiosk again', async () => {
+    await pasang();
+    simpananUji.isi.set(SIMPANAN_TIDAK_DIKENALI, '1');
+    await statusKios();
+    expect(await perluPasangUlang()).toBe(false);
   });
 });
 

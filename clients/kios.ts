@@ -16,7 +16,7 @@ import { penyimpananAman } from '../platform/penyimpananAman';
 import { rapikanAsal } from './asalServer';
 import { apakahGalatHttp, mintaHttp } from './http';
 import { ALIAS_KUNCI, ALIAS_KUNCI_KEDUA, kunciHilang } from './kiosLock';
-import { SIMPANAN, SIMPANAN_ALIAS_KUNCI } from './kunciSimpanan';
+import { SIMPANAN, SIMPANAN_ALIAS_KUNCI, SIMPANAN_TIDAK_DIKENALI } from './kunciSimpanan';
 import { URL_BAWAAN } from './pengaturanBuild';
 
 export { SIMPANAN, URL_BAWAAN };
@@ -146,7 +146,43 @@ export async function headerTandaTangan(
 /** A 2xx answer: its status and decoded JSON body. */
 type Jawaban = { status: number; isi: unknown };
 
+/**
+ * Whether the server has said it does not know this kiosk: a kiosk request
+ * (not the pairing itself) refused as coming from an unknown device or key,
+ * or as carrying a token it does not accept. Remembered across restarts, so
+ * that the exit screen can offer pairing anew when the exit PIN can no
+ * longer be checked. A failing write leaves the request's own failure as it
+ * was.
+ */
+async function ingatTidakDikenali(tidakDikenali: boolean): Promise<void> {
+  try {
+    if (tidakDikenali) await penyimpananAman.simpan(SIMPANAN_TIDAK_DIKENALI, '1');
+    else await penyimpananAman.hapus(SIMPANAN_TIDAK_DIKENALI);
+  } catch {
+    // Asked again at the next refusal or status answer.
+  }
+}
+
+/** True once the server has answered that it does not know this kiosk, until a pairing or a status answer. */
+export async function perluPasangUlang(): Promise<boolean> {
+  return (await penyimpananAman.ambil(SIMPANAN_TIDAK_DIKENALI)) === '1';
+}
+
 async function kirimJawaban(
+  metode: string,
+  jalur: string,
+  isi: unknown,
+  opsi: OpsiKirim & { alias?: string },
+): Promise<Jawaban> {
+  try {
+    return await kirimSekali(metode, jalur, isi, opsi);
+  } catch (e) {
+    if (!opsi.tanpaToken && kiosTidakDikenali(e)) await ingatTidakDikenali(true);
+    throw e;
+  }
+}
+
+async function kirimSekali(
   metode: string,
   jalur: string,
   isi: unknown,
@@ -238,6 +274,7 @@ export async function pasangKios(alamat: string, kode: string): Promise<RekamanK
   await penyimpananAman.simpan(SIMPANAN_ALIAS_KUNCI, alias);
   await penyimpananAman.simpan(SIMPANAN.token, token);
   await penyimpananAman.simpan(SIMPANAN.kios, JSON.stringify(kios));
+  await ingatTidakDikenali(false);
   return teksAtauTanpa(kios, 'sekolah') as RekamanKios;
 }
 
@@ -248,6 +285,8 @@ export async function pasangKios(alamat: string, kode: string): Promise<RekamanK
  */
 export async function statusKios(): Promise<JawabanStatus> {
   const { o } = bacaObjek(await kirimJawaban('GET', '/api/kiosk/status', undefined, {}), 'status');
+  // The server knows this kiosk (again): no new pairing is called for.
+  await ingatTidakDikenali(false);
   const { sekolah: _s, sesi_daftar: _d, ...hasil } = o;
   const status: JawabanStatus = hasil;
   if (apakahObjek(o.sekolah)) status.sekolah = teksAtauTanpa(o.sekolah, 'nama');
@@ -306,22 +345,46 @@ function teksPesan(pesan: unknown): string | null {
   return null;
 }
 
+/** What a failure says, as far as the kiosk's messages tell failures apart. */
+type JenisGalat = 'aplikasi' | 'jaringan' | 'server' | 'jam' | 'tidakDikenal' | 'kodeSalah' | 'lain';
+
+/** The kind of a failure by the message table, first matching test first; never throws. */
+function jenisGalat(galat: unknown): JenisGalat {
+  try {
+    // A key gone from the phone's keystore: only a new pairing helps.
+    if (kunciHilang(galat)) return 'tidakDikenal';
+    if (!apakahGalatHttp(galat)) return 'aplikasi';
+    if (!galat.adaJawaban) return 'jaringan';
+    // A redirect, or a body too large to read, is a fault on the server's side.
+    if (galat.takTerpakai !== null) return 'server';
+    const kode = kolom(galat.isi, 'kode');
+    if (kode === 'waktu_tidak_valid') return 'jam';
+    if (kode === 'tanda_tangan_tidak_valid' || kode === 'perangkat_tidak_dikenal' || galat.status === 403) {
+      return 'tidakDikenal';
+    }
+    if (kode === 'kode_tidak_valid') return 'kodeSalah';
+    if (galat.status === 401) return 'tidakDikenal';
+    return 'lain';
+  } catch {
+    return 'aplikasi';
+  }
+}
+
+/**
+ * True for the failures worded "Kios ini tidak dikenali server. …": the
+ * server does not know this kiosk's device, key or token, or the key is gone
+ * from the phone. Only a new pairing helps.
+ */
+export function kiosTidakDikenali(galat: unknown): boolean {
+  return jenisGalat(galat) === 'tidakDikenal';
+}
+
 /** The one message a kiosk screen shows for any failure; never throws. */
 export function pesanGalat(galat: unknown): string {
   try {
-    // A key gone from the phone's keystore: only a new pairing helps.
-    if (kunciHilang(galat)) return PESAN.tidakDikenal;
+    const jenis = jenisGalat(galat);
+    if (jenis !== 'lain') return PESAN[jenis];
     if (!apakahGalatHttp(galat)) return PESAN.aplikasi;
-    if (!galat.adaJawaban) return PESAN.jaringan;
-    // A redirect, or a body too large to read, is a fault on the server's side.
-    if (galat.takTerpakai !== null) return PESAN.server;
-    const kode = kolom(galat.isi, 'kode');
-    if (kode === 'waktu_tidak_valid') return PESAN.jam;
-    if (kode === 'tanda_tangan_tidak_valid' || kode === 'perangkat_tidak_dikenal' || galat.status === 403) {
-      return PESAN.tidakDikenal;
-    }
-    if (kode === 'kode_tidak_valid') return PESAN.kodeSalah;
-    if (galat.status === 401) return PESAN.tidakDikenal;
     if (galat.status === 429) return PESAN.terlaluBanyak;
     if (galat.status >= 500) return PESAN.server;
     const pesan = kolom(galat.isi, 'pesan');

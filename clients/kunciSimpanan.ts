@@ -14,6 +14,14 @@ export const SIMPANAN = {
  */
 export const SIMPANAN_ALIAS_KUNCI = 'wakral_kunci_alias';
 
+/**
+ * "1" once the server has answered that it does not know this kiosk (a
+ * revoked pairing, a server restored from an older backup): the exit screen
+ * then offers pairing anew. Cleared by a pairing, and by a status answer
+ * that shows the server knows the kiosk again.
+ */
+export const SIMPANAN_TIDAK_DIKENALI = 'wakral_kios_tidak_dikenali';
+
 /** Staff session. */
 export const SIMPANAN_GURU = {
   url: 'wakral_guru_url',

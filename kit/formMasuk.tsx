@@ -29,15 +29,17 @@ export type AksiFormMasukProps = {
   onKirim: () => void;
   /** The way out's text ("Kembali", "Batal"). */
   teksKembali: string;
+  /** Where the way out leads; back, or to the start screen, unless given. */
+  onKembali?: () => void;
 };
 
 /** The form's failure line, its main button and the way out. */
-export function AksiFormMasuk({ pesan, sibuk, teks, onKirim, teksKembali }: AksiFormMasukProps) {
+export function AksiFormMasuk({ pesan, sibuk, teks, onKirim, teksKembali, onKembali }: AksiFormMasukProps) {
   return (
     <View style={{ marginTop: Jarak.xl, gap: Jarak.m }}>
       <Galat pesan={pesan} />
       <Tombol teks={teks} proses={sibuk} onPress={onKirim} />
-      <Tombol teks={teksKembali} varian="garis" onPress={kembaliKeAwal} />
+      <Tombol teks={teksKembali} varian="garis" onPress={onKembali ?? kembaliKeAwal} />
     </View>
   );
 }

@@ -1,17 +1,22 @@
-import { userEvent } from '@testing-library/react-native';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { userEvent, waitFor } from '@testing-library/react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
-import { useLocalSearchParams, Stack } from 'expo-router';
+import { router, useLocalSearchParams, Stack } from 'expo-router';
 
 import { GalatHttp } from '../../clients/http';
+import { SIMPANAN_TIDAK_DIKENALI } from '../../clients/kunciSimpanan';
 import { kiosLockUji } from '../../modules/kios-lock/fake';
+import { simpananUji } from '../../test/fakes/expoSecureStore';
 import KiosLayout from './_layout';
 import Keluar from './keluar';
+import Pasang from './pasang';
 
 const mockKeluar = jest.fn<Promise<unknown>, [string]>();
+const mockPasang = jest.fn<Promise<unknown>, [string, string]>();
 jest.mock('../../clients/kios', () => ({
   ...jest.requireActual('../../clients/kios'),
   keluarKios: (pin: string) => mockKeluar(pin),
+  pasangKios: (a: string, k: string) => mockPasang(a, k),
 }));
 
 function Awal() {
@@ -25,10 +30,13 @@ const rute = {
   '(kios)/_layout': KiosLayout,
   '(kios)/siap': () => <View testID="layar-siap" />,
   '(kios)/keluar': Keluar,
+  '(kios)/pasang': Pasang,
 };
 
 beforeEach(() => {
+  simpananUji.bersihkan();
   mockKeluar.mockReset();
+  mockPasang.mockReset();
   kiosLockUji.reset();
   kiosLockUji.terkunci = true;
 });
@@ -101,5 +109,76 @@ describe('Keluar', () => {
     expect((await screen.findByTestId('layar-awal')).props.children).toBe('keluar');
     expect(kiosLockUji.terkunci).toBe(galat !== null);
     expect(screen.queryByLabelText('PIN keluar')).toBeNull();
+  });
+});
+
+describe('Keluar of a kiosk the server no longer knows', () => {
+  const tombolPasangUlang = () => screen.queryByRole('button', { name: 'Pasang ulang kios' });
+
+  /** The ready screen with the exit screen pushed over it, as the logo's long press leaves them. */
+  async function bukaDiAtasKios() {
+    await renderRouter(rute, { initialUrl: '/siap' });
+    await act(async () => router.push('/(kios)/keluar'));
+    await screen.findByLabelText('PIN keluar');
+  }
+
+  test('a kiosk the server knows is offered no new pairing, also after a wrong PIN or no connection', async () => {
+    await bukaDiAtasKios();
+    expect(tombolPasangUlang()).toBeNull();
+    mockKeluar.mockResolvedValueOnce({ ok: false, sisa_percobaan: 3 });
+    await userEvent.type(pin(), '111111');
+    await tekanKeluar();
+    await screen.findByText('PIN salah. Sisa 3 percobaan.');
+    mockKeluar.mockRejectedValueOnce(new GalatHttp('tanpa-jawaban', 'ECONNREFUSED'));
+    await userEvent.type(pin(), '246810');
+    await tekanKeluar();
+    await screen.findByText('Server tidak bisa dihubungi. Periksa Wi-Fi dan alamat server, lalu coba lagi.');
+    expect(tombolPasangUlang()).toBeNull();
+  });
+
+  test.each([
+    ['a 403 of an unknown device', new GalatHttp('jawaban', 'HTTP 403', 403, { kode: 'perangkat_tidak_dikenal' })],
+    ['a 401 of a revoked token', new GalatHttp('jawaban', 'HTTP 401', 401, { pesan: 'Token kios tidak berlaku.' })],
+  ])('the exit PIN answered with %s offers pairing anew', async (_n, galat) => {
+    mockKeluar.mockRejectedValue(galat);
+    await bukaDiAtasKios();
+    await userEvent.type(pin(), '246810');
+    await tekanKeluar();
+    expect(
+      await screen.findByText('Kios ini tidak dikenali server. Minta kode pairing baru ke admin, lalu pasang ulang.'),
+    ).toBeTruthy();
+    expect(tombolPasangUlang()).toBeTruthy();
+    expect(kiosLockUji.terkunci).toBe(true);
+  });
+
+  test('remembered from before (a restart since), the offer shows at once; "Batal" goes back to the kiosk', async () => {
+    simpananUji.isi.set(SIMPANAN_TIDAK_DIKENALI, '1');
+    await bukaDiAtasKios();
+    await userEvent.press(await screen.findByRole('button', { name: 'Pasang ulang kios' }));
+    expect(await screen.findByRole('header', { name: 'Pasang kios' })).toBeTruthy();
+    expect(kiosLockUji.terkunci).toBe(true);
+    await userEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    expect(await screen.findByTestId('layar-siap')).toBeTruthy();
+    expect(screen.queryByTestId('layar-awal')).toBeNull();
+    expect(router.canGoBack()).toBe(false);
+    expect(kiosLockUji.terkunci).toBe(true);
+    expect(mockPasang).not.toHaveBeenCalled();
+  });
+
+  test('a failed pairing stays on the pairing screen; a successful one returns to the ready screen, still pinned', async () => {
+    simpananUji.isi.set(SIMPANAN_TIDAK_DIKENALI, '1');
+    await bukaDiAtasKios();
+    await userEvent.press(await screen.findByRole('button', { name: 'Pasang ulang kios' }));
+    await userEvent.type(await screen.findByLabelText('Kode pairing'), 'WAKRAL26');
+    mockPasang.mockRejectedValueOnce(new GalatHttp('jawaban', 'HTTP 422', 422, { kode: 'kode_tidak_valid' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Pasang kios' }));
+    expect(await screen.findByText('Kode salah atau sudah kedaluwarsa. Minta kode baru ke admin.')).toBeTruthy();
+    mockPasang.mockResolvedValueOnce({ sekolah: 'SMA Negeri 1 Wakral' });
+    await userEvent.press(screen.getByRole('button', { name: 'Pasang kios' }));
+    expect(await screen.findByTestId('layar-siap')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Kode pairing')).toBeNull());
+    expect(screen.queryByLabelText('PIN keluar')).toBeNull();
+    expect(router.canGoBack()).toBe(false);
+    expect(kiosLockUji.terkunci).toBe(true);
   });
 });

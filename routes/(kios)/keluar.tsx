@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { keluarKios, pesanGalat } from '../../clients/kios';
+import { keluarKios, kiosTidakDikenali, perluPasangUlang, pesanGalat } from '../../clients/kios';
 import { Isian } from '../../kit/isian';
 import { LayarMasuk } from '../../kit/layarMasuk';
 import { Galat } from '../../kit/muat';
@@ -14,11 +14,30 @@ import { KiosLock } from '../../modules/kios-lock';
 /**
  * Leaves kiosk mode with the exit PIN from the portal's admin page. It lies
  * over the ready screen, which keeps taking taps underneath.
+ *
+ * A kiosk the server no longer knows cannot have its PIN checked, so it
+ * could never leave: once the server has said so, the screen also offers
+ * pairing anew, inside kiosk mode. That needs a fresh one-time code from the
+ * school's admin, so it opens nothing to whoever stands at the gate.
  */
 export default function Keluar() {
   const [pin, setPin] = useState('');
   const [pesan, setPesan] = useState('');
   const [sibuk, setSibuk] = useState(false);
+  const [pasangUlang, setPasangUlang] = useState(false);
+
+  useEffect(() => {
+    let aktif = true;
+    perluPasangUlang().then(
+      (perlu) => {
+        if (aktif && perlu) setPasangUlang(true);
+      },
+      () => {},
+    );
+    return () => {
+      aktif = false;
+    };
+  }, []);
 
   const kirim = async () => {
     if (sibuk) return;
@@ -43,6 +62,7 @@ export default function Keluar() {
       router.replace({ pathname: '/', params: { dari: 'keluar' } });
     } catch (e) {
       setPesan(pesanGalat(e));
+      if (kiosTidakDikenali(e)) setPasangUlang(true);
     } finally {
       setSibuk(false);
     }
@@ -74,6 +94,13 @@ export default function Keluar() {
         <Galat pesan={pesan} />
         <Tombol teks="Keluar" proses={sibuk} onPress={kirim} />
         <Tombol teks="Kembali ke kios" varian="garis" onPress={kembali} />
+        {pasangUlang ? (
+          <Tombol
+            teks="Pasang ulang kios"
+            varian="garis"
+            onPress={() => router.push({ pathname: '/(kios)/pasang', params: { dari: 'kios' } })}
+          />
+        ) : null}
       </View>
     </LayarMasuk>
   );

@@ -110,4 +110,23 @@ describe('Pasang', () => {
     expect(screen.getByTestId('layar-awal')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
   });
+
+  test.each([
+    [
+      'a pairing',
+      async () => {
+        await userEvent.type(kode(), 'WAKRAL26');
+        await kirim();
+      },
+    ],
+    ['"Batal"', () => userEvent.press(screen.getByRole('button', { name: 'Batal' }))],
+  ])(
+    'opened from the kiosk with nothing under it, %s leads to the ready screen, never out of kiosk mode',
+    async (_n, aksi) => {
+      await renderRouter(rute, { initialUrl: '/pasang?dari=kios' });
+      await aksi();
+      expect(await screen.findByTestId('layar-siap')).toBeTruthy();
+      expect(screen.queryByTestId('layar-awal')).toBeNull();
+    },
+  );
 });

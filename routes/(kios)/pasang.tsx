@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { pasangKios, pesanGalat, URL_BAWAAN } from '../../clients/kios';
@@ -8,8 +8,15 @@ import { Isian } from '../../kit/isian';
 import { LayarMasuk } from '../../kit/layarMasuk';
 import { periksaPasang } from '../../logic/layarKios';
 
-/** Turns this phone into a kiosk with the one-time code from the portal's admin page. */
+/**
+ * Turns this phone into a kiosk with the one-time code from the portal's
+ * admin page. Opened from the exit screen of a kiosk the server no longer
+ * knows (`dari` "kios"), it stays inside kiosk mode: a pairing returns to the
+ * ready screen that kept running underneath, and "Batal" goes back to it.
+ */
 export default function Pasang() {
+  const { dari } = useLocalSearchParams<{ dari?: string }>();
+  const dariKios = (Array.isArray(dari) ? dari[0] : dari) === 'kios';
   const [alamat, setAlamat] = useState(URL_BAWAAN);
   const [kode, setKode] = useState('');
   const [pesan, setPesan] = useState('');
@@ -26,7 +33,8 @@ export default function Pasang() {
     setSibuk(true);
     try {
       await pasangKios(cek.isian.alamat, cek.isian.kode);
-      router.replace('/siap');
+      if (dariKios) kembaliKeKios();
+      else router.replace('/siap');
     } catch (e) {
       setPesan(pesanGalat(e));
     } finally {
@@ -51,7 +59,19 @@ export default function Pasang() {
         style={{ fontSize: 24, letterSpacing: 6, fontWeight: '700', textAlign: 'center' }}
         onSubmitEditing={kirim}
       />
-      <AksiFormMasuk pesan={pesan} sibuk={sibuk} teks="Pasang kios" onKirim={() => void kirim()} teksKembali="Batal" />
+      <AksiFormMasuk
+        pesan={pesan}
+        sibuk={sibuk}
+        teks="Pasang kios"
+        onKirim={() => void kirim()}
+        teksKembali="Batal"
+        onKembali={dariKios ? kembaliKeKios : undefined}
+      />
     </LayarMasuk>
   );
+}
+
+/** Back to the ready screen under the kiosk's other screens, or a new one when none is there. */
+function kembaliKeKios(): void {
+  router.dismissTo('/siap');
 }

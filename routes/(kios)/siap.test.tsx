@@ -192,7 +192,21 @@ const teks = (id: string) => {
   return Array.isArray(anak) ? anak.join('') : String(anak ?? '');
 };
 
-/** Taps a card on the fake reader once the cycle waits for one, and lets the cycle run. */
+/**
+ * Lets the screen draw its phase texts: each round commits what was set and
+ * runs one frame, so "Kartu terbaca" is drawn, then "Lihat ke kamera", and
+ * then the snapshot and the rest of the tap go on.
+ */
+async function bingkai(kali = 3) {
+  for (let i = 0; i < kali && !screen.queryByTestId('hasil-kios'); i++) {
+    await act(async () => {
+      jest.advanceTimersToNextFrame();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+/** Taps a card on the fake reader once the cycle waits for one, and lets the cycle run past its phase texts. */
 async function tap(uid: string | null = '04A1B2C3D4E5F6') {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
@@ -202,6 +216,7 @@ async function tap(uid: string | null = '04A1B2C3D4E5F6') {
     mockNfc.menunggu?.selesai(uid);
     await jest.advanceTimersByTimeAsync(0);
   });
+  await bingkai();
 }
 
 describe('Kios on opening', () => {
@@ -428,17 +443,30 @@ describe('Kios taps', () => {
     unmount();
   });
 
-  test('"Kartu terbaca" is seen before the snapshot phase, which follows while the camera works', async () => {
+  test('the phase texts follow each other, and the snapshot is taken while "Lihat ke kamera" is on screen', async () => {
     let lepas: (f: string) => void = () => {};
-    mockKamera.potret.mockReturnValue(new Promise((r) => (lepas = r)));
-    const { unmount } = await buka();
-    await tap();
-    expect(teks('fase-kios')).toBe('Kartu terbaca');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(400);
+    const faseSaatPotret: string[] = [];
+    mockKamera.potret.mockImplementation(() => {
+      faseSaatPotret.push(teks('fase-kios'));
+      return new Promise((r) => (lepas = r));
     });
+    const { unmount } = await buka();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => {
+      mockNfc.menunggu?.selesai('04A1B2C3D4E5F6');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(teks('fase-kios')).toBe('Kartu terbaca');
+    expect(mockKamera.potret).not.toHaveBeenCalled();
+    await bingkai(1);
     expect(teks('fase-kios')).toBe('Lihat ke kamera');
+    await bingkai(2);
+    expect(faseSaatPotret).toEqual(['Lihat ke kamera']);
     await act(async () => lepas('Zm90bw=='));
+    await bingkai(1);
+    expect(mockKlien.tap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('hasil-kios')).toBeTruthy();
     unmount();
   });
@@ -568,6 +596,7 @@ describe('Kios on leaving', () => {
       mockNfc.menunggu?.selesai('04A1B2C3D4E5F6');
       await jest.advanceTimersByTimeAsync(0);
     });
+    await bingkai();
     expect(mockKlien.tap).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { useWarna } from '../../kit/skema';
 import { Warna } from '../../kit/warna';
 import { type Antrean, buatAntrean, JEDA_KIRIM_ULANG_MS } from '../../logic/antrean';
 import { denganBatasWaktu } from '../../logic/batasWaktu';
+import { buatTampilFase, type TampilFase } from '../../logic/faseTampil';
 import type { HasilTap } from '../../logic/hasilTap';
 import {
   bannerDaftarTampil,
@@ -37,6 +38,7 @@ import { buatMesinTap, type FaseTap, type LaporanTap } from '../../logic/mesinTa
 import type { Posisi } from '../../logic/posisi';
 import { buatTundaBatal } from '../../logic/tundaBatal';
 import { KiosLock } from '../../modules/kios-lock';
+import { setelahDigambar } from '../../platform/bingkai';
 import { PratinjauKameraKios, izinKameraKios, type PemotretKios } from '../../platform/kameraKios';
 import { dengarAppAktif } from '../../platform/keadaanApp';
 import { uuidAcak } from '../../platform/kripto';
@@ -59,12 +61,10 @@ export const BATAS_POTRET_MS = 2_500;
 /** The hold on the logo that opens the exit screen. */
 export const LAMA_TEKAN_KELUAR_MS = 3_000;
 /**
- * "Kartu terbaca" stays at least this long. The cycle moves on to the
- * snapshot in the same instant it reads the card, so without a hold the
- * text would never be seen, and it is the only sign of a read before the
- * outcome (the reader's own system sound is off).
+ * The longest a phase text waits to be drawn before the cycle goes on
+ * anyway (a screen that draws no frames must not hold up the gate).
  */
-export const TAHAN_KARTU_TERBACA_MS = 400;
+export const BATAS_GAMBAR_FASE_MS = 120;
 
 // One queue over the database file for the app's run: every ready screen
 // shares it, and with it the guard that lets one resend pass run at a time.
@@ -78,7 +78,7 @@ export default function Kios() {
   const w = useWarna();
   const tepi = useSafeAreaInsets();
   const [laporan, setLaporan] = useState<LaporanTap>({ fase: 'siaga' });
-  const [fase, laporFase] = useFaseTampil();
+  const [fase, tampilFase] = useFaseTampil();
   const [kini, setKini] = useState(() => new Date());
   const [sekolah, setSekolah] = useState('');
   const [akurasi, setAkurasi] = useState<number | null>(null);
@@ -90,6 +90,7 @@ export default function Kios() {
   const [pembaca] = useState<PembacaNfc>(buatPembacaNfc);
   const posisi = useRef<Posisi | null>(null);
   const kamera = useRef<PemotretKios | null>(null);
+  const segarkan = useRef<(() => void) | null>(null);
 
   // 1. The display stays on while the screen exists.
   useEffect(() => tahanLayarNyala(), []);
@@ -187,14 +188,31 @@ export default function Kios() {
     };
     detak();
     void kirimUlang();
+    segarkan.current = () => {
+      setKoneksi({ keadaan: 'menghubungkan' });
+      detak();
+      void kirimUlang();
+    };
     const pewaktuStatus = setInterval(detak, JEDA_STATUS_MS);
     const pewaktuKirim = setInterval(() => void kirimUlang(), JEDA_KIRIM_ULANG_MS);
     return () => {
       aktif = false;
+      segarkan.current = null;
       clearInterval(pewaktuStatus);
       clearInterval(pewaktuKirim);
     };
   }, [pembaca]);
+
+  // Back on top (after the exit screen, or after pairing anew from it): the
+  // status and the queue are looked at again at once rather than at their
+  // next timer, so a new pairing shows "Terhubung" and sends what waited.
+  const sudahFokus = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (sudahFokus.current) segarkan.current?.();
+      sudahFokus.current = true;
+    }, []),
+  );
 
   // 5. The tap cycle over the reader, the camera, the last fix, the client and the queue.
   useEffect(() => {
@@ -204,9 +222,11 @@ export default function Kios() {
       {
         nfc: { minta: () => pembaca.minta(), batal: () => pembaca.batal() },
         kamera: {
-          potret: () => {
+          // The holder is told to look at the camera before the photo is taken.
+          potret: async () => {
+            await tampilFase.tunggu('memotret');
             const p = kamera.current;
-            return p ? denganBatasWaktu(p.potret(), BATAS_POTRET_MS, null) : Promise.resolve(null);
+            return p ? denganBatasWaktu(p.potret(), BATAS_POTRET_MS, null) : null;
           },
         },
         lokasi: { terakhir: () => posisi.current },
@@ -231,7 +251,7 @@ export default function Kios() {
       (l) => {
         if (!aktif) return;
         setLaporan(l);
-        laporFase(l.fase);
+        tampilFase.lapor(l.fase);
         if (l.fase === 'hasil') {
           if (l.hasil.jenis === 'sukses') getar.sukses();
           mainkanSuara(l.hasil.jenis === 'sukses' ? 'sukses' : 'gagal');
@@ -254,7 +274,7 @@ export default function Kios() {
       jeda.akhiri();
       void pembaca.henti().catch(() => {});
     };
-  }, [pembaca, laporFase]);
+  }, [pembaca, tampilFase]);
 
   return (
     <LatarKaca diam>
@@ -321,36 +341,20 @@ export default function Kios() {
 }
 
 /**
- * The phase whose text shows under the instruction: each report's phase at
- * once, except that a phase following "membaca" waits until "Kartu terbaca"
- * has shown for `TAHAN_KARTU_TERBACA_MS`. The outcome and the wait for the
- * next card never wait.
+ * The phase whose text shows under the instruction, in the cycle's order,
+ * each drawn before the next shows (`buatTampilFase`); the cycle's camera
+ * port waits on it for "Lihat ke kamera".
  */
-function useFaseTampil(): [FaseTap, (f: FaseTap) => void] {
-  const [fase, setFase] = useState<FaseTap>('siaga');
-  const sejakMembaca = useRef(0);
-  const tertunda = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lapor = useCallback((f: FaseTap) => {
-    if (tertunda.current !== null) clearTimeout(tertunda.current);
-    tertunda.current = null;
-    const sisa = sejakMembaca.current + TAHAN_KARTU_TERBACA_MS - Date.now();
-    if (f === 'membaca') sejakMembaca.current = Date.now();
-    if (f === 'membaca' || f === 'hasil' || f === 'siaga' || sisa <= 0) {
-      setFase(f);
-      return;
-    }
-    tertunda.current = setTimeout(() => {
-      tertunda.current = null;
-      setFase(f);
-    }, sisa);
-  }, []);
-  useEffect(
-    () => () => {
-      if (tertunda.current !== null) clearTimeout(tertunda.current);
-    },
-    [],
+function useFaseTampil(): [FaseTap, TampilFase] {
+  const [tampil, setTampil] = useState<{ fase: FaseTap; nomor: number }>({ fase: 'siaga', nomor: 0 });
+  const [tampilFase] = useState(() => buatTampilFase((fase, nomor) => setTampil({ fase, nomor })));
+  // Committed: drawn at the next paint. A showing replaced before that counts as done.
+  useLayoutEffect(
+    () => setelahDigambar(() => tampilFase.digambar(tampil.nomor), BATAS_GAMBAR_FASE_MS),
+    [tampil, tampilFase],
   );
-  return [fase, lapor];
+  useEffect(() => () => tampilFase.akhiri(), [tampilFase]);
+  return [tampil.fase, tampilFase];
 }
 
 const LATAR_HASIL: Record<HasilTap['jenis'], string> = {

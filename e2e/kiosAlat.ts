@@ -13,6 +13,8 @@ export type TapPortal = {
   akurasi: number | null;
   mocked: boolean;
   foto_panjang: number | null;
+  /** The phone's time of the tap, UTC+7 wall-clock time. */
+  waktu_perangkat: string;
   offline: boolean;
   jawaban: Record<string, unknown>;
 };

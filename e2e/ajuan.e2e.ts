@@ -74,7 +74,7 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
   await judul(p, 'Ajukan izin').waitFor();
   await p.getByRole('radio', { name: 'Sakit' }).click();
   await teks(p, 'Surat dokter (tidak wajib)').waitFor();
-  await tombol(p, 'Berikutnya').nth(1).click();
+  await tombol(p, 'Sampai: hari berikutnya').click();
   const hitung = teks(p, /^(\d+ hari kerja|Rentang ini tidak berisi hari kerja\.)$/);
   await hitung.waitFor();
   const garisHitung = await hitung.innerText();
@@ -92,7 +92,7 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
 
   // A permission a week ahead, cancelled while it waits.
   await tombol(p, 'Ajukan izin, cuti, sakit, atau dinas').click();
-  for (let i = 0; i < 7; i++) await tombol(p, 'Berikutnya').first().click();
+  for (let i = 0; i < 7; i++) await tombol(p, 'Dari: hari berikutnya').click();
   await p.getByLabel('Keterangan').fill('Menghadiri wisuda adik.');
   await tombol(p, 'Kirim pengajuan').click();
   await judul(p, 'Izin, cuti, sakit').waitFor({ timeout: 8000 });

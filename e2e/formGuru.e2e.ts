@@ -128,7 +128,7 @@ for (const skema of SKEMA) {
     // Three days back across whatever month end lies there.
     const hari = new Date();
     hari.setDate(hari.getDate() - 3);
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Sebelumnya' }).click();
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Tanggal kunjungan: hari sebelumnya' }).click();
     const tanggalPanjang = `${hari.getDate()} ${BULAN[hari.getMonth()]} ${hari.getFullYear()}`;
     await teks(page, new RegExp(`, ${tanggalPanjang}$`)).waitFor();
     const deskripsi = `Kunjungan ke SMP Negeri 5 (${skema}) untuk koordinasi lomba matematika.`;

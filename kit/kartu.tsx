@@ -23,7 +23,7 @@ function Isi({ children, onPress, testID }: Omit<KartuProps, 'urut'>) {
   );
   if (!onPress) return panel;
   return (
-    <Tekan accessibilityRole="button" onPress={onPress} testID={testID}>
+    <Tekan accessibilityRole="button" onPress={onPress} testID={testID} style={{ borderRadius: Radius.kartu }}>
       {panel}
     </Tekan>
   );

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ciutBaru } from '../logic/ciutTabBar';
 import { Ikon } from './ikon';
 import { Kaca, LatarKaca, Tekan, useMasuk } from './kaca';
+import { MuatUlangLayar } from './muat';
 import { Jarak, Radius, Ukuran } from './skala';
 import { useWarna } from './skema';
 import { useTabBar } from './tabBar';
@@ -38,7 +39,8 @@ function TombolKembali() {
       accessibilityRole="button"
       accessibilityLabel="Kembali"
       onPress={() => router.back()}
-      style={{ width: Ukuran.sentuhMin, height: Ukuran.sentuhMin }}
+      // The corners of the disc inside, for the keyboard focus ring to follow.
+      style={{ width: Ukuran.sentuhMin, height: Ukuran.sentuhMin, borderRadius: Radius.pil }}
     >
       <Kaca
         tingkat={3}
@@ -132,7 +134,9 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
         >
           {judul}
         </Text>
-        {masuk ? <IsiMasuk>{children}</IsiMasuk> : <View style={{ gap: Jarak.m }}>{children}</View>}
+        <MuatUlangLayar value={muatUlang ?? null}>
+          {masuk ? <IsiMasuk>{children}</IsiMasuk> : <View style={{ gap: Jarak.m }}>{children}</View>}
+        </MuatUlangLayar>
       </ScrollView>
     </LatarKaca>
   );

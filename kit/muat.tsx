@@ -1,8 +1,12 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Text } from 'react-native';
+import { createContext, type ReactNode, useContext } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { Jarak } from './skala';
 import { useWarna } from './skema';
+import { Tombol } from './tombol';
+
+/** The reload of the screen around, given by `Layar` with its pull-to-refresh. */
+export const MuatUlangLayar = createContext<(() => unknown) | null>(null);
 
 export type MuatProps = {
   memuat: boolean;
@@ -10,15 +14,28 @@ export type MuatProps = {
   /** The screen has data to show. */
   ada: boolean;
   children?: ReactNode;
+  /** Reloads; the screen's pull-to-refresh reload when not given. */
+  muatUlang?: () => unknown;
 };
 
 /**
  * One of: the error (also over older data), the spinner while the first data
- * is awaited, or the content — so a reload keeps the data on screen.
+ * is awaited, or the content — so a reload keeps the data on screen. The
+ * error offers "Coba lagi": a browser has no pull-to-refresh anyone would
+ * find, and a phone user may not think of it either.
  */
-export function Muat({ memuat, galat, ada, children }: MuatProps) {
+export function Muat({ memuat, galat, ada, children, muatUlang }: MuatProps) {
   const w = useWarna();
-  if (galat !== '') return <Galat pesan={galat} />;
+  const muatUlangLayar = useContext(MuatUlangLayar);
+  const ulang = muatUlang ?? muatUlangLayar;
+  if (galat !== '') {
+    return (
+      <View style={{ gap: Jarak.m }}>
+        <Galat pesan={galat} />
+        {ulang ? <Tombol teks="Coba lagi" varian="garis" proses={memuat} onPress={() => void ulang()} /> : null}
+      </View>
+    );
+  }
   if (memuat && !ada) {
     return (
       <ActivityIndicator color={w.aksen} size="large" accessibilityLabel="Memuat" style={{ marginTop: Jarak.xxl }} />

@@ -10,13 +10,15 @@ beforeEach(() => {
 });
 
 describe('PilihTanggal', () => {
-  const kasus: [string, [number, number, number], string, 'Sebelumnya' | 'Berikutnya', string][] = [
-    ['1 March of a leap year back to 29 February', [2024, 2, 1], 'Jumat, 1 Maret 2024', 'Sebelumnya', '2024-02-29'],
-    ['1 March of a common year back to 28 February', [2025, 2, 1], 'Sabtu, 1 Maret 2025', 'Sebelumnya', '2025-02-28'],
-    ['29 February on to 1 March', [2024, 1, 29], 'Kamis, 29 Februari 2024', 'Berikutnya', '2024-03-01'],
-    ['31 December on to 1 January', [2024, 11, 31], 'Selasa, 31 Desember 2024', 'Berikutnya', '2025-01-01'],
-    ['1 January back to 31 December', [2025, 0, 1], 'Rabu, 1 Januari 2025', 'Sebelumnya', '2024-12-31'],
-    ['30 April on to 1 May', [2025, 3, 30], 'Rabu, 30 April 2025', 'Berikutnya', '2025-05-01'],
+  const MUNDUR = 'Tanggal mulai: hari sebelumnya';
+  const MAJU = 'Tanggal mulai: hari berikutnya';
+  const kasus: [string, [number, number, number], string, string, string][] = [
+    ['1 March of a leap year back to 29 February', [2024, 2, 1], 'Jumat, 1 Maret 2024', MUNDUR, '2024-02-29'],
+    ['1 March of a common year back to 28 February', [2025, 2, 1], 'Sabtu, 1 Maret 2025', MUNDUR, '2025-02-28'],
+    ['29 February on to 1 March', [2024, 1, 29], 'Kamis, 29 Februari 2024', MAJU, '2024-03-01'],
+    ['31 December on to 1 January', [2024, 11, 31], 'Selasa, 31 Desember 2024', MAJU, '2025-01-01'],
+    ['1 January back to 31 December', [2025, 0, 1], 'Rabu, 1 Januari 2025', MUNDUR, '2024-12-31'],
+    ['30 April on to 1 May', [2025, 3, 30], 'Rabu, 30 April 2025', MAJU, '2025-05-01'],
   ];
   test.each(kasus)('%s', async (_n, [y, m, d], teks, panah, hasil) => {
     const ubah = jest.fn();
@@ -34,8 +36,29 @@ describe('PilihTanggal', () => {
   test('a date held late in the day still steps to local midnight of the next day', async () => {
     const ubah = jest.fn();
     await render(<PilihTanggal nilai={new Date(2025, 5, 10, 23, 59)} onUbah={ubah} />);
-    await userEvent.press(screen.getByRole('button', { name: 'Berikutnya' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Hari berikutnya' }));
     expect(ubah.mock.calls[0][0]).toEqual(new Date(2025, 5, 11, 0, 0, 0, 0));
+  });
+
+  test('two pickers on one form: each arrow has a name of its own, naming its field and its direction', async () => {
+    const dari = jest.fn();
+    const sampai = jest.fn();
+    await render(
+      <>
+        <PilihTanggal label="Dari" nilai={new Date(2025, 5, 10)} onUbah={dari} />
+        <PilihTanggal label="Sampai" nilai={new Date(2025, 5, 12)} onUbah={sampai} />
+      </>,
+    );
+    const nama = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(nama).toEqual([
+      'Dari: hari sebelumnya',
+      'Dari: hari berikutnya',
+      'Sampai: hari sebelumnya',
+      'Sampai: hari berikutnya',
+    ]);
+    await userEvent.press(screen.getByRole('button', { name: 'Sampai: hari sebelumnya' }));
+    expect(dari).not.toHaveBeenCalled();
+    expect(isoTanggal(sampai.mock.calls[0][0])).toBe('2025-06-11');
   });
 });
 

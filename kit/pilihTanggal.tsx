@@ -11,11 +11,25 @@ export type PilihTanggalProps = {
   onUbah: (tgl: Date) => void;
 };
 
-/** Steps a day at a time: "Senin, 3 Maret 2025". No lower or upper bound. */
+/** The names of a day picker's arrows: "Dari: hari sebelumnya", or "Hari sebelumnya" without a label. */
+export function labelPanahHari(label: string | undefined): { mundur: string; maju: string } {
+  return label
+    ? { mundur: `${label}: hari sebelumnya`, maju: `${label}: hari berikutnya` }
+    : { mundur: 'Hari sebelumnya', maju: 'Hari berikutnya' };
+}
+
+/**
+ * Steps a day at a time: "Senin, 3 Maret 2025". No lower or upper bound. Its
+ * arrows are named after its field, so a form with two pickers (from, to)
+ * does not offer two identical "previous" buttons.
+ */
 export function PilihTanggal({ label, nilai, onUbah }: PilihTanggalProps) {
+  const panah = labelPanahHari(label);
   return (
     <Geser
       label={label}
+      labelMundur={panah.mundur}
+      labelMaju={panah.maju}
       teks={tanggal(isoTanggal(nilai), true)}
       mundur={() => onUbah(geserHari(nilai, -1))}
       maju={() => onUbah(geserHari(nilai, 1))}

@@ -8,7 +8,7 @@ import { Isian } from './isian';
 import { Kartu } from './kartu';
 import { LayarMasuk } from './layarMasuk';
 import { Lencana } from './lencana';
-import { Galat, Kosong, Muat, Sukses } from './muat';
+import { Galat, Kosong, Muat, MuatUlangLayar, Sukses } from './muat';
 import { Pilihan } from './pilihan';
 import { SkemaPaksa } from './skema';
 import { Subjudul, Teks } from './teks';
@@ -167,6 +167,49 @@ describe('Muat', () => {
     );
     expect(screen.getByText('Isi layar')).toBeTruthy();
     expect(screen.queryByLabelText('Memuat')).toBeNull();
+  });
+
+  const GALAT = 'Server tidak bisa dihubungi. Periksa koneksi internet, lalu coba lagi.';
+  test('the error offers "Coba lagi", the reload given or else the screen\'s own; busy while it loads', async () => {
+    const diberi = jest.fn();
+    const layar = jest.fn();
+    const { rerender } = await render(
+      <MuatUlangLayar value={layar}>
+        <Muat memuat={false} galat={GALAT} ada={false} muatUlang={diberi}>
+          {isi}
+        </Muat>
+      </MuatUlangLayar>,
+    );
+    expect(screen.getByText(GALAT)).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect([diberi.mock.calls.length, layar.mock.calls.length]).toEqual([1, 0]);
+    await rerender(
+      <MuatUlangLayar value={layar}>
+        <Muat memuat galat={GALAT} ada={false}>
+          {isi}
+        </Muat>
+      </MuatUlangLayar>,
+    );
+    expect(screen.getByRole('button', { name: 'Coba lagi' })).toBeBusy();
+    await rerender(
+      <MuatUlangLayar value={layar}>
+        <Muat memuat={false} galat={GALAT} ada={false}>
+          {isi}
+        </Muat>
+      </MuatUlangLayar>,
+    );
+    await userEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(layar).toHaveBeenCalledTimes(1);
+  });
+
+  test('without any reload, the error stands alone', async () => {
+    await render(
+      <Muat memuat={false} galat={GALAT} ada={false}>
+        {isi}
+      </Muat>,
+    );
+    expect(screen.getByText(GALAT)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
   });
 });
 

@@ -169,7 +169,9 @@ describe('reimbursement amount and form', () => {
     ['no category, with nothing else filled', undefined, '', false, '', 'Pilih jenis reimbursement.'],
     ['no amount, before the receipt check', atk, '', false, '', 'Isi jumlah dalam rupiah.'],
     ['a zero amount', atk, 'Rp 0', true, 'x', 'Isi jumlah dalam rupiah.'],
-    ['an amount too long to be held exactly', bebas, '99999999999999999', true, 'x', 'Isi jumlah dalam rupiah.'],
+    ['an amount too long to be held exactly', bebas, '99999999999999999', true, 'x', 'Jumlah terlalu besar.'],
+    ['the largest amount held exactly', bebas, '9007199254740991', true, 'x', null],
+    ['one more than that', bebas, 'Rp 9.007.199.254.740.992', true, 'x', 'Jumlah terlalu besar.'],
     ['one rupiah over the limit', atk, '750.001', true, 'x', 'Melebihi batas Rp 750.000.'],
     [
       'the limit itself, without the receipt required',

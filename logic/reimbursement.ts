@@ -4,6 +4,8 @@ import { rupiah } from './format';
 export const PESAN_REIMBURSEMENT = {
   kategori: 'Pilih jenis reimbursement.',
   jumlah: 'Isi jumlah dalam rupiah.',
+  /** More digits than a number holds exactly: typed, but not an amount the claim can carry. */
+  terlaluBesar: 'Jumlah terlalu besar.',
   nota: 'Jenis ini wajib menyertakan foto nota.',
   keterangan: 'Isi keterangan.',
 } as const;
@@ -49,7 +51,8 @@ export function cekReimbursement(isi: {
 }): string | null {
   if (!isi.kategori) return PESAN_REIMBURSEMENT.kategori;
   const n = bacaJumlah(isi.jumlah);
-  if (n === null || n === 0) return PESAN_REIMBURSEMENT.jumlah;
+  if (n === null) return PESAN_REIMBURSEMENT.terlaluBesar;
+  if (n === 0) return PESAN_REIMBURSEMENT.jumlah;
   const batas = batasKategori(isi.kategori);
   if (batas > 0 && n > batas) return pesanBatas(batas);
   if (wajibNota(isi.kategori) && !isi.adaFoto) return PESAN_REIMBURSEMENT.nota;

@@ -3,7 +3,7 @@ import { createContext, type ReactNode, useContext, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type RefTargetBlur, TargetBlur } from '../../platform/blurLatar';
-import { LatarDokumen } from '../../platform/latarDokumen';
+import { GayaDokumen } from '../../platform/gayaDokumen';
 import { useWarna } from '../skema';
 import { useFokusLayar } from './fokus';
 import { OrbLatar } from './Orb';
@@ -36,7 +36,7 @@ export function LatarKaca({ children, diam = false }: LatarKacaProps) {
 
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: w.latar, overflow: 'hidden' }]}>
-      <LatarDokumen warna={w.latar} aktif={fokus} />
+      <GayaDokumen warna={{ latar: w.latar, aksen: w.aksen, tepi: w.teks }} aktif={fokus} />
       <TargetBlur ref={lapisan} style={StyleSheet.absoluteFill}>
         <LinearGradient
           colors={w.gradien}

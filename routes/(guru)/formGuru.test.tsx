@@ -113,6 +113,9 @@ describe('activity and visit forms', () => {
     await tekan('Simpan kunjungan');
     expect(screen.getByText('Lokasi dan foto wajib ada.')).toBeTruthy();
     expect(m.kunjungan).not.toHaveBeenCalled();
+    // The photo puts the cause right: the message goes with it, before any press.
+    await fotoDiambil();
+    expect(screen.queryByText('Lokasi dan foto wajib ada.')).toBeNull();
   });
 
   test('an activity goes once with its trimmed text, position and back-camera photo; 1 200 ms later the list', async () => {
@@ -162,7 +165,7 @@ describe('activity and visit forms', () => {
     m.kunjungan.mockResolvedValue('Kunjungan berhasil disimpan.');
     await bukaForm('/kunjungan/baru');
     const kemarin = geserHari(new Date(), -1);
-    await tekan('Sebelumnya');
+    await tekan('Tanggal kunjungan: hari sebelumnya');
     fireEvent.changeText(screen.getByLabelText('Deskripsi'), 'Kunjungan rumah siswa');
     await fotoDiambil();
     await tekan('Simpan kunjungan');

@@ -176,7 +176,7 @@ export default function Presensi() {
 
   return (
     <Layar judul={judul}>
-      <Muat memuat={dasbor.memuat} galat={dasbor.galat} ada={d !== undefined}>
+      <Muat memuat={dasbor.memuat} galat={dasbor.galat} ada={d !== undefined} muatUlang={dasbor.muatUlang}>
         {isi}
       </Muat>
       <AmbilFoto

@@ -68,22 +68,19 @@ export default function TukarShift() {
       <Muat memuat={memuat} galat={galatMuat} ada={data !== undefined}>
         {data ? (
           <>
-            <Kartu>
-              <Teks tebal>Ajukan tukar shift</Teks>
-              <PilihTanggal label="Tanggal" nilai={tanggal} onUbah={setTanggal} />
-              <Teks lemah kecil>
-                Shift tujuan
-              </Teks>
-              <Pilihan
-                opsi={data.shifts.map((s) => ({ nilai: s.kode_jam_kerja, teks: teksShift(s) }))}
-                nilai={shift}
-                onPilih={setShift}
-              />
-              <Isian label="Alasan" value={alasan} onChangeText={setAlasan} multiline />
-              <Galat pesan={galat} />
-              <Sukses pesan={sukses} />
-              <Tombol teks="Kirim pengajuan" proses={proses} onPress={ajukan} />
-            </Kartu>
+            {/* The form stands on the background with the field labels of every other form. */}
+            <Subjudul>Ajukan tukar shift</Subjudul>
+            <PilihTanggal label="Tanggal" nilai={tanggal} onUbah={setTanggal} />
+            <Pilihan
+              label="Shift tujuan"
+              opsi={data.shifts.map((s) => ({ nilai: s.kode_jam_kerja, teks: teksShift(s) }))}
+              nilai={shift}
+              onPilih={setShift}
+            />
+            <Isian label="Alasan" value={alasan} onChangeText={setAlasan} multiline />
+            <Galat pesan={galat} />
+            <Sukses pesan={sukses} />
+            <Tombol teks="Kirim pengajuan" proses={proses} onPress={ajukan} />
             <Subjudul>Pengajuan saya</Subjudul>
             {data.requests.length === 0 ? <Kosong teks="Belum ada pengajuan." /> : null}
             {data.requests.map((r, i) => (

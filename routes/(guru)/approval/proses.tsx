@@ -26,7 +26,7 @@ export default function ProsesApproval() {
   const p = useLocalSearchParams<{ type: string; kode: string }>();
   const type = satu(p.type);
   const kode = satu(p.kode);
-  const { data, galat: galatMuat, memuat } = useMuat(() => ambilDetailApproval(type, kode), [type, kode]);
+  const { data, galat: galatMuat, memuat, muatUlang } = useMuat(() => ambilDetailApproval(type, kode), [type, kode]);
   const [catatan, setCatatan] = useState('');
   const [galat, setGalat] = useState('');
   const [sukses, setSukses] = useState('');
@@ -49,7 +49,7 @@ export default function ProsesApproval() {
 
   return (
     <Layar judul="Persetujuan">
-      <Muat memuat={memuat} galat={galatMuat} ada={data !== undefined}>
+      <Muat memuat={memuat} galat={galatMuat} ada={data !== undefined} muatUlang={muatUlang}>
         {data ? (
           <>
             <Kartu>

@@ -32,13 +32,9 @@ const rute = { _layout: () => <Stack screenOptions={{ headerShown: false }} />, 
 const hari = (n: number) => isoTanggal(geserHari(new Date(), n));
 const garis = () => screen.getByTestId('hitung-hari').props.children;
 /** The date pickers' arrows: [Dari back, Dari forward, Sampai back, Sampai forward]. */
-const panah = () => [
-  ...screen.getAllByRole('button', { name: 'Sebelumnya' }),
-  ...screen.getAllByRole('button', { name: 'Berikutnya' }),
-];
+const PANAH = ['Dari: hari sebelumnya', 'Dari: hari berikutnya', 'Sampai: hari sebelumnya', 'Sampai: hari berikutnya'];
 async function tekanPanah(i: 0 | 1 | 2 | 3) {
-  const [dariMundur, sampaiMundur, dariMaju, sampaiMaju] = panah();
-  await userEvent.press([dariMundur, dariMaju, sampaiMundur, sampaiMaju][i]);
+  await userEvent.press(screen.getByRole('button', { name: PANAH[i] }));
 }
 
 describe('the working-day count', () => {

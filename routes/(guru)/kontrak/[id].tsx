@@ -16,7 +16,7 @@ import { paramTeks } from '../../../logic/paramRute';
 /** One contract: its term, position, place, pay and allowances, its text, and its PDF. */
 export default function DetailKontrak() {
   const id = paramTeks(useLocalSearchParams<{ id?: string }>().id) ?? '';
-  const { data, galat, memuat } = useMuat(() => ambilKontrak(id), [id]);
+  const { data, galat, memuat, muatUlang } = useMuat(() => ambilKontrak(id), [id]);
   const { proses: mengunduh, jalankan } = useAksi();
   const [galatUnduh, setGalatUnduh] = useState('');
 
@@ -34,7 +34,7 @@ export default function DetailKontrak() {
   const tunjangan = Array.isArray(data?.tunjangan) ? data.tunjangan : [];
   return (
     <Layar judul="Kontrak">
-      <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
+      <Muat memuat={memuat} galat={galat} ada={data !== undefined} muatUlang={muatUlang}>
         {data ? (
           <>
             <Kartu testID="kontrak">

@@ -13,10 +13,10 @@ import { paramTeks } from '../../../logic/paramRute';
 /** One warning letter in full. */
 export default function DetailPelanggaran() {
   const noSp = paramTeks(useLocalSearchParams<{ no_sp?: string }>().no_sp) ?? '';
-  const { data, galat, memuat } = useMuat(() => ambilSurat(noSp), [noSp]);
+  const { data, galat, memuat, muatUlang } = useMuat(() => ambilSurat(noSp), [noSp]);
   return (
     <Layar judul="Surat peringatan">
-      <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
+      <Muat memuat={memuat} galat={galat} ada={data !== undefined} muatUlang={muatUlang}>
         {data ? (
           <Kartu>
             <Teks besar>{data.jenis_sp ?? ''}</Teks>

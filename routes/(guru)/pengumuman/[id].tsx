@@ -14,11 +14,11 @@ import { bukaTautan } from '../../../platform/tautan';
 export default function DetailPengumuman() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const idTeks = Array.isArray(id) ? id.join('/') : (id ?? '');
-  const { data, galat, memuat } = useMuat(() => ambilPengumuman(idTeks), [idTeks]);
+  const { data, galat, memuat, muatUlang } = useMuat(() => ambilPengumuman(idTeks), [idTeks]);
   const lampiran = data?.lampiran_url;
   return (
     <Layar judul="Pengumuman">
-      <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
+      <Muat memuat={memuat} galat={galat} ada={data !== undefined} muatUlang={muatUlang}>
         {data ? (
           <Kartu>
             <Teks besar>{data.judul}</Teks>

@@ -21,7 +21,7 @@ const satu = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v)
 /** One claim with its lines, each approval level's decision, and the withdrawal while it waits. */
 export default function DetailReimbursement() {
   const id = satu(useLocalSearchParams<{ id: string }>().id);
-  const { data, galat: galatMuat, memuat } = useMuat(() => ambilKlaim(id), [id]);
+  const { data, galat: galatMuat, memuat, muatUlang } = useMuat(() => ambilKlaim(id), [id]);
   const [galat, setGalat] = useState('');
   const { proses, selesai, jalankan } = useAksi();
   // Straight back to the list once withdrawn, unless the user has already left.
@@ -40,7 +40,7 @@ export default function DetailReimbursement() {
 
   return (
     <Layar judul="Reimbursement">
-      <Muat memuat={memuat} galat={galatMuat} ada={data !== undefined}>
+      <Muat memuat={memuat} galat={galatMuat} ada={data !== undefined} muatUlang={muatUlang}>
         {data ? (
           <>
             <Kartu>

@@ -23,7 +23,7 @@ import { bacaJumlah, batasKategori, cekReimbursement, wajibNota } from '../../..
 
 /** The claim form: one category, the transaction day, a whole-rupiah amount, a description and a receipt. */
 export default function AjukanReimbursement() {
-  const { data, galat: galatMuat, memuat } = useMuat(daftarKategori);
+  const { data, galat: galatMuat, memuat, muatUlang } = useMuat(daftarKategori);
   const [tanggal, setTanggal] = useState(() => geserHari(new Date(), 0));
   const [kode, setKode] = useState<string | null>(null);
   const [jumlah, setJumlah] = useState('');
@@ -68,12 +68,13 @@ export default function AjukanReimbursement() {
 
   return (
     <Layar judul="Ajukan reimbursement">
-      <Muat memuat={memuat} galat={galatMuat} ada={data !== undefined}>
+      <Muat memuat={memuat} galat={galatMuat} ada={data !== undefined} muatUlang={muatUlang}>
         {data && data.length === 0 ? (
           <Kosong teks="Anda belum punya jenis reimbursement yang aktif. Hubungi admin." />
         ) : data ? (
           <>
             <Pilihan
+              label="Kategori"
               opsi={data.map((k) => ({ nilai: k.kode_jenis_reimburse, teks: k.nama_jenis }))}
               nilai={kode}
               onPilih={setKode}

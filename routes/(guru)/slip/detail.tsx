@@ -26,7 +26,7 @@ export default function DetailSlip() {
   const p = useLocalSearchParams<{ bulan?: string; tahun?: string }>();
   const bulan = paramTeks(p.bulan) ?? '';
   const tahun = paramTeks(p.tahun) ?? '';
-  const { data, galat, memuat } = useMuat(() => ambilSlip(bulan, tahun), [bulan, tahun]);
+  const { data, galat, memuat, muatUlang } = useMuat(() => ambilSlip(bulan, tahun), [bulan, tahun]);
   const slip = data && data.potongan && typeof data.potongan === 'object' ? data : undefined;
   const k = slip?.karyawan ?? {};
   const jabatan = [k.nama_jabatan, k.nama_dept].filter((t) => typeof t === 'string' && t !== '').join(' · ');
@@ -34,7 +34,7 @@ export default function DetailSlip() {
 
   return (
     <Layar judul={judulSlip(bulan, tahun)}>
-      <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
+      <Muat memuat={memuat} galat={galat} ada={data !== undefined} muatUlang={muatUlang}>
         {slip ? (
           <>
             <Kartu>

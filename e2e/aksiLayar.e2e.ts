@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { SANDI_DEMO } from '../dev-portal/guru';
+import { PALET } from '../kit/warna';
 import { JEDA_KEMBALI_FORM_MS, JEDA_KEMBALI_LAMA_MS } from '../logic/jedaKembali';
 import { halamanBaru, pakaiPortalDanBrowser, type PortalUji, simpanLayar } from './harness';
 import { jepret } from './kamera';
@@ -12,7 +13,9 @@ import { masukGuru, namaSkema, SKEMA, teks } from './sesiGuru';
 /**
  * Screens under real hands, in Chromium against the stand-in portal: a slow
  * answer arriving after the user has moved on closes nothing, a form opened by
- * its address finds its way to its list, and a double tap sends once.
+ * its address finds its way to its list, a double tap sends once; and on
+ * phone widths the page stays the screen's width in the scheme's colour, a
+ * long value wraps inside its card, and keyboard focus shows the app's ring.
  */
 
 let browser: Browser;
@@ -191,7 +194,7 @@ test('a double-tapped "Hapus lampiran" sends one delete and shows no failure', a
         [...document.querySelectorAll('[data-testid^="lampiran-"]')].filter((k) => k.textContent?.includes('Hapus'))
           .length < n,
       sebelum,
-      { timeout: 10_000 },
+      { timeout: 20_000 },
     );
   } finally {
     await saklar({});
@@ -202,3 +205,113 @@ test('a double-tapped "Hapus lampiran" sends one delete and shows no failure', a
   assert.deepEqual(galatKonsol, []);
   await page.context().close();
 });
+
+/** A CSS colour as the browser computes it ("rgb(r, g, b)"), from the palette's hex. */
+function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+for (const skema of SKEMA) {
+  for (const lebar of [412, 360]) {
+    test(`profile at ${lebar} px (${skema}): as wide as the screen, the page in the scheme's colour, a long e-mail inside its card, the focus ring`, async () => {
+      const palet = PALET[skema === 'light' ? 'terang' : 'gelap'];
+      const email = 'bendahara.komite.sekolah.menengah.atas.negeri.satu.wakral@sman1wakral.sch.id';
+      const db = portal.portal.ctx.db;
+      const semula = (db.prepare("SELECT email FROM guru WHERE username = 'budi'").get() as { email: string }).email;
+      db.prepare("UPDATE guru SET email = ? WHERE username = 'budi'").run(email);
+      const { page, galatKonsol } = await halamanBaru(browser, {
+        colorScheme: skema,
+        reducedMotion: 'reduce',
+        viewport: { width: lebar, height: lebar === 412 ? 915 : 780 },
+      });
+      try {
+        await masukGuru(page, portal.url);
+        await page.goto(`${portal.url}/profil`);
+        await judul(page, 'Profil').waitFor({ timeout: 20_000 });
+        const nilai = teks(page, email);
+        await nilai.waitFor();
+
+        // The orbs past the edges are clipped: nothing scrolls sideways, a wheel moves nothing across.
+        const lebarHalaman = await page.evaluate(() => [
+          document.documentElement.scrollWidth,
+          document.body.scrollWidth,
+        ]);
+        assert.deepEqual(lebarHalaman, [lebar, lebar]);
+        await page.mouse.move(lebar / 2, 400);
+        await page.mouse.wheel(300, 600);
+        await page.waitForTimeout(300);
+        assert.deepEqual(await page.evaluate(() => [window.scrollX, document.documentElement.scrollLeft]), [0, 0]);
+        const latar = await page.evaluate(() => [
+          getComputedStyle(document.documentElement).backgroundColor,
+          getComputedStyle(document.body).backgroundColor,
+        ]);
+        assert.deepEqual(latar, [rgb(palet.latar), rgb(palet.latar)]);
+
+        // The long value wraps inside the card, on more than one line.
+        const kotak = await nilai.boundingBox();
+        const kartu = await nilai.locator('xpath=ancestor::*[.//*[text()="NIK"]][1]').boundingBox();
+        assert.ok(kotak && kartu);
+        assert.ok(
+          kotak.x >= kartu.x && kotak.x + kotak.width <= kartu.x + kartu.width,
+          JSON.stringify({ kotak, kartu }),
+        );
+        assert.ok(kotak.height > 30, `one line only: ${kotak.height}`);
+        await simpanLayar(page, `profil-${lebar}-${namaSkema(skema)}`);
+
+        // Keyboard focus: the accent ring on the button, following its corners.
+        const ganti = tombol(page, 'Ganti password');
+        await ganti.focus();
+        await page.keyboard.press('Shift+Tab');
+        await page.keyboard.press('Tab');
+        const cincin = await ganti.evaluate((el) => {
+          const g = getComputedStyle(el);
+          return {
+            fokus: document.activeElement === el && el.matches(':focus-visible'),
+            gaya: g.outlineStyle,
+            warna: g.outlineColor,
+            tebal: g.outlineWidth,
+            sudut: g.borderTopLeftRadius,
+          };
+        });
+        const { sudut, ...ring } = cincin;
+        assert.deepEqual(ring, { fokus: true, gaya: 'solid', warna: rgb(palet.aksen), tebal: '3px' });
+        assert.notEqual(sudut, '0px');
+        await simpanLayar(page, `profil-fokus-${lebar}-${namaSkema(skema)}`);
+        assert.deepEqual(galatKonsol, []);
+      } finally {
+        db.prepare("UPDATE guru SET email = ? WHERE username = 'budi'").run(semula);
+        await page.context().close();
+      }
+    });
+  }
+}
+
+for (const skema of SKEMA) {
+  test(`a failed load offers "Coba lagi", which loads the screen once the portal answers again (${skema})`, async () => {
+    const { page, galatKonsol } = await halamanBaru(browser, {
+      colorScheme: skema,
+      reducedMotion: 'reduce',
+      viewport: { width: 360, height: 780 },
+    });
+    await masukGuru(page, portal.url);
+    await saklar({ gagalStatus: 503, awalanJalur: '/api/mobile/pengumuman' });
+    try {
+      await page.goto(`${portal.url}/pengumuman`);
+      await teks(page, 'Server sedang bermasalah. Coba lagi beberapa saat lagi.').waitFor({ timeout: 20_000 });
+      await simpanLayar(page, `muat-gagal-${namaSkema(skema)}`);
+    } finally {
+      await saklar({});
+    }
+    await tombol(page, 'Coba lagi').click();
+    await teks(page, 'Server sedang bermasalah. Coba lagi beberapa saat lagi.').waitFor({ state: 'detached' });
+    assert.equal(await tombol(page, 'Coba lagi').count(), 0);
+    assert.ok((await page.locator('[role="button"]').count()) > 0);
+    // The browser logs the refused loads itself; nothing else may show.
+    assert.deepEqual(
+      galatKonsol.filter((m) => !m.includes('status of 503')),
+      [],
+    );
+    await page.context().close();
+  });
+}

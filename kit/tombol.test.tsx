@@ -32,7 +32,7 @@ describe('Tombol', () => {
     await render(<Tombol teks="Kirim" proses onPress={tekan} />);
     const b = screen.getByRole('button', { name: 'Kirim' });
     expect(screen.queryByText('Kirim')).toBeNull();
-    expect(screen.getByTestId('tombol-proses')).toBeTruthy();
+    expect(screen.getByTestId('tombol-proses')).toHaveAccessibleName('Memproses');
     expect(b).toBeDisabled();
     expect(b).toBeBusy();
     await userEvent.press(b);

@@ -63,7 +63,8 @@ export function Tombol({ teks, onPress, varian = 'primer', proses = false, disab
       }}
     >
       {proses ? (
-        <ActivityIndicator color={r.teks} testID="tombol-proses" />
+        // The button carries the label and aria-busy; the spinner is a progress bar of its own and needs a name too.
+        <ActivityIndicator color={r.teks} testID="tombol-proses" accessibilityLabel="Memproses" />
       ) : (
         <Text style={{ fontSize: 16, fontWeight: '600', color: r.teks, textAlign: 'center' }}>{teks}</Text>
       )}

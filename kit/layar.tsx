@@ -93,6 +93,8 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
     <LatarKaca>
       <ScrollView
         testID="layar-gulir"
+        // A keyboard stop of its own: a long screen without a button (a payslip opened directly) must still scroll from the keyboard.
+        focusable
         style={{ flex: 1 }}
         contentContainerStyle={{
           paddingHorizontal: Jarak.l,

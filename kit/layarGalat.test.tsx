@@ -6,7 +6,7 @@ import * as AreaGuru from '../routes/(guru)/_layout';
 import * as AreaKios from '../routes/(kios)/_layout';
 import * as AreaSiswa from '../routes/(siswa)/_layout';
 import * as Akar from '../routes/_layout';
-import { PESAN_GALAT_LAYAR } from './layarGalat';
+import { PESAN_GALAT_LAYAR } from '../logic/label';
 
 jest.mock('../platform/haptik', () => ({ haptik: { ringan: jest.fn(), sukses: jest.fn() } }));
 

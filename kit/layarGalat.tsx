@@ -3,6 +3,7 @@ import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PESAN_GALAT_LAYAR } from '../logic/label';
 import { Ikon } from './ikon';
 import { LatarKaca } from './kaca';
 import { Kartu } from './kartu';
@@ -10,8 +11,6 @@ import { Jarak, Ukuran } from './skala';
 import { SkemaPaksa, useWarna } from './skema';
 import type { NamaSkema } from './warna';
 import { Tombol } from './tombol';
-
-export const PESAN_GALAT_LAYAR = 'Terjadi kesalahan pada layar ini.';
 
 /** Where a failed screen's way out leads: the role's home, and the words of its button. */
 export type RumahGalat = {

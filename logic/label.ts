@@ -64,3 +64,6 @@ export function labelKode(tabel: Readonly<Record<string, string>>, kode: string 
   const k = typeof kode === 'string' ? kode : typeof kode === 'number' && Number.isFinite(kode) ? String(kode) : '';
   return Object.prototype.hasOwnProperty.call(tabel, k) ? tabel[k] : k;
 }
+
+/** The error screen's message, shown in place of a screen that failed to draw. */
+export const PESAN_GALAT_LAYAR = 'Terjadi kesalahan pada layar ini.';

@@ -9,6 +9,7 @@ import { PilihBulan } from '../../kit/pilihTanggal';
 import { Teks } from '../../kit/teks';
 import { useMuat } from '../../kit/useMuat';
 import { useWarna } from '../../kit/skema';
+import { rentangJam } from '../../logic/format';
 import { labelHariJadwal } from '../../logic/rekamGuru';
 
 /** The working hours of each day of a month; the picker stays usable whatever the load did. */
@@ -50,7 +51,7 @@ export default function Jadwal() {
                   <Teks lemah={h.is_holiday === true}>{h.nama_jam_kerja}</Teks>
                   {h.jam_masuk ? (
                     <Teks lemah kecil>
-                      {`${h.jam_masuk}–${h.jam_pulang ?? ''}`}
+                      {rentangJam(h.jam_masuk, h.jam_pulang)}
                     </Teks>
                   ) : null}
                 </View>

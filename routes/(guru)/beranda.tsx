@@ -203,9 +203,11 @@ export default function Beranda() {
                   }
                 >
                   <Teks tebal>{d.pengumuman.judul}</Teks>
-                  <Teks lemah kecil>
-                    {waktuApaAdanya(d.pengumuman.created_at)}
-                  </Teks>
+                  {waktuApaAdanya(d.pengumuman.created_at) !== '' ? (
+                    <Teks lemah kecil>
+                      {waktuApaAdanya(d.pengumuman.created_at)}
+                    </Teks>
+                  ) : null}
                 </Kartu>
               </>
             ) : null}

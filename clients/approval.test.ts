@@ -59,8 +59,8 @@ describe('the approval loop between the teacher and the deputy head', () => {
       nama_karyawan: 'Budi Santoso',
       nama_jabatan: 'Guru Matematika',
       sampai: '2026-02-10',
-      durasi_hari: 2,
-      total_nominal: null,
+      durasi_hari: '2',
+      total_nominal: undefined,
       keterangan: 'Gejala tifus.',
     });
     const lembur = items.find((i) => i.type === 'lembur')!;
@@ -71,7 +71,7 @@ describe('the approval loop between the teacher and the deputy head', () => {
     const sakit = (await menungguSari()).find((i) => i.type === 'izin' && i.dari === '2026-02-09')!;
     expect(sakit.kode).toContain('/');
     const d = await ambilDetailApproval(sakit.type!, sakit.kode!);
-    expect(d).toMatchObject({ type_label: 'Sakit', nama_dept: 'Tenaga pendidik', durasi_hari: 2 });
+    expect(d).toMatchObject({ type_label: 'Sakit', nama_dept: 'Tenaga pendidik', durasi_hari: '2' });
     const foto = await fetch(d.doc_sid_url!);
     expect(foto.status).toBe(200);
     expect(foto.headers.get('content-type')).toBe('image/jpeg');
@@ -154,14 +154,14 @@ describe('a reimbursement walks two levels', () => {
       nota: { uri: JPEG_UJI, name: 'nota.jpg', type: 'image/jpeg' },
     });
     const klaim = (await daftarKlaim())[0];
-    expect(klaim).toMatchObject({ total_nominal: 245_000, catatan: 'Spidol dan kertas plano.', status: '0' });
+    expect(klaim).toMatchObject({ total_nominal: '245000', catatan: 'Spidol dan kertas plano.', status: '0' });
     expect(klaim.no_reimbursement).toMatch(/^RMB\/\d{4}\/\d{2}\/\d{4}$/);
 
     const item = (await menungguSari()).find((i) => i.type === 'reimbursement')!;
-    expect(item).toMatchObject({ total_nominal: 245_000, durasi_hari: null });
+    expect(item).toMatchObject({ total_nominal: '245000', durasi_hari: undefined });
     const rinci = await ambilDetailApproval('reimbursement', String(item.kode));
     expect(rinci.details).toEqual([
-      { id: expect.any(Number), nama_jenis: 'Alat tulis & bahan ajar', nominal: 245_000 },
+      { id: expect.stringMatching(/^\d+$/), nama_jenis: 'Alat tulis & bahan ajar', nominal: '245000' },
     ]);
     expect(rinci.doc_sid_url).toMatch(/\/storage\/[0-9a-f]{32}\.jpg$/);
     expect(await putuskanApproval('reimbursement', String(item.kode), 'approve', '')).toBe(
@@ -172,8 +172,8 @@ describe('a reimbursement walks two levels', () => {
     let d = await ambilKlaim(String(klaim.id));
     expect(d.status).toBe('0');
     expect(d.approvals?.map((a) => [a.level, a.user_name, a.status])).toEqual([
-      [1, 'Sari Wulandari', '1'],
-      [2, 'Rina Marlina', '0'],
+      ['1', 'Sari Wulandari', '1'],
+      ['2', 'Rina Marlina', '0'],
     ]);
     expect(d.details?.[0].bukti_file).toMatch(/\/storage\/[0-9a-f]{32}\.jpg$/);
 
@@ -196,8 +196,8 @@ describe('a reimbursement walks two levels', () => {
     expect(d.status).toBe('2');
     expect(d.approvals).toEqual([
       {
-        id: expect.any(Number),
-        level: 1,
+        id: expect.stringMatching(/^\d+$/),
+        level: '1',
         user_name: 'Sari Wulandari',
         status: '2',
         notes: 'Sudah ditanggung panitia.',

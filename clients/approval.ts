@@ -1,35 +1,53 @@
 /** The approver's requests: what waits, one in full, and the decision. */
-import { type ItemApproval, isiKeputusan } from '../logic/approval';
-import { apakahObjek } from '../logic/objek';
-import { GalatJawabanGuru, minta } from './guru';
+import * as v from 'valibot';
+
+import { isiKeputusan } from '../logic/approval';
+import { baca, bacaData, bendera, type Bentuk, daftar, isiRekaman, pesanDari, tanggal, teks, wajib } from './bentuk';
+import { minta } from './guru';
 import { jalur } from './jalur';
-import { pesanDari } from './jawaban';
 
-export type DaftarApproval = { has_access: boolean; message?: string; items: ItemApproval[] };
-
-export type DetailApproval = ItemApproval & {
-  nama_dept?: string;
-  tanggal_pengajuan?: string;
-  catatan?: string | null;
-  details?: { id?: number | string; nama_jenis?: string; nominal?: number | string }[] | null;
-  doc_sid_url?: string | null;
+// A waiting request is opened by its kind and its code: without both it cannot be decided.
+const isiItemApproval = {
+  type: wajib,
+  kode: wajib,
+  type_label: teks,
+  nama_karyawan: teks,
+  nama_jabatan: teks,
+  dari: tanggal,
+  sampai: tanggal,
+  durasi_hari: teks,
+  total_nominal: teks,
+  keterangan: teks,
 };
+export const bentukItemApproval = v.object(isiItemApproval);
+
+export const bentukDaftarApproval = v.pipe(
+  v.object({ has_access: bendera, message: teks, data: isiRekaman({ items: daftar(bentukItemApproval) }) }),
+  v.transform((j) => ({ has_access: j.has_access === true, message: j.message, items: j.data.items })),
+);
+
+export const bentukDetailApproval = v.object({
+  ...isiItemApproval,
+  // The detail is asked for by the route's kind and code; the answer need not repeat them.
+  type: teks,
+  kode: teks,
+  nama_dept: teks,
+  tanggal_pengajuan: tanggal,
+  catatan: teks,
+  details: daftar(v.object({ id: teks, nama_jenis: teks, nominal: teks })),
+  doc_sid_url: teks,
+});
+
+export type ItemApproval = Bentuk<typeof bentukItemApproval>;
+export type DetailApproval = Bentuk<typeof bentukDetailApproval>;
+export type DaftarApproval = Bentuk<typeof bentukDaftarApproval>;
 
 export async function daftarApproval(): Promise<DaftarApproval> {
-  const j = await minta<Record<string, unknown>>('GET', '/approval');
-  const data = apakahObjek(j.data) ? j.data : {};
-  const items = Array.isArray(data.items) ? (data.items.filter(apakahObjek) as ItemApproval[]) : [];
-  return {
-    has_access: j.has_access === true,
-    message: typeof j.message === 'string' ? j.message : undefined,
-    items,
-  };
+  return baca(bentukDaftarApproval, await minta('GET', '/approval'));
 }
 
 export async function ambilDetailApproval(type: string, kode: string): Promise<DetailApproval> {
-  const j = await minta<{ data?: unknown }>('GET', jalur`/approval/detail/${type}/${kode}`);
-  if (!apakahObjek(j.data)) throw new GalatJawabanGuru(200, j);
-  return j.data as DetailApproval;
+  return bacaData(bentukDetailApproval, await minta('GET', jalur`/approval/detail/${type}/${kode}`));
 }
 
 /** Sends one decision; the server's message. */

@@ -2,53 +2,57 @@
  * The staff member's own records: attendance history of a month, activities
  * and visits. Every route value reaches a path through `jalur`.
  */
+import * as v from 'valibot';
+
+import { bacaDaftar, type Bentuk, pesanDari, tanggal, teks, wajib } from './bentuk';
 import { minta, type BerkasUnggah } from './guru';
 import { jalur } from './jalur';
-import { daftarDari, pesanDari } from './jawaban';
+
+export const bentukHariPresensi = v.object({
+  id: teks,
+  tanggal: tanggal,
+  nama_jam_kerja: teks,
+  jam_masuk: teks,
+  jam_pulang: teks,
+  jam_in: teks,
+  jam_out: teks,
+  status: teks,
+  keterangan: teks,
+});
+
+// An activity is deleted by its id: one without an id cannot be offered.
+export const bentukAktivitas = v.object({
+  id: wajib,
+  foto: teks,
+  tanggal_format: teks,
+  jam: teks,
+  aktivitas: teks,
+});
+
+export const bentukKunjungan = v.object({
+  id: teks,
+  foto: teks,
+  tanggal_format: teks,
+  jam: teks,
+  deskripsi: teks,
+});
 
 /** One attendance day of the history, as far as the app reads it. */
-export type HariPresensi = {
-  id: number | string;
-  tanggal?: string;
-  nama_jam_kerja?: string | null;
-  jam_masuk?: string | null;
-  jam_pulang?: string | null;
-  jam_in?: string | null;
-  jam_out?: string | null;
-  status?: string | null;
-  keterangan?: string | null;
-};
-
-export type Aktivitas = {
-  id: number | string;
-  foto?: string | null;
-  tanggal_format?: string;
-  jam?: string;
-  aktivitas?: string;
-};
-
-export type Kunjungan = {
-  id: number | string;
-  foto?: string | null;
-  tanggal_format?: string;
-  jam?: string;
-  deskripsi?: string;
-};
-
-type Daftar<T> = { data?: T[] | null };
-type Pesan = { message?: string };
+export type HariPresensi = Bentuk<typeof bentukHariPresensi>;
+export type Aktivitas = Bentuk<typeof bentukAktivitas>;
+export type Kunjungan = Bentuk<typeof bentukKunjungan>;
 
 /** The attendance days of a month; `bulan` 1–12 goes unpadded. */
 export async function ambilRiwayat(bulan: number, tahun: number): Promise<HariPresensi[]> {
-  return daftarDari(await minta<Daftar<HariPresensi>>('GET', '/presensi/riwayat', null, { params: { bulan, tahun } }));
+  return bacaDaftar(bentukHariPresensi, await minta('GET', '/presensi/riwayat', null, { params: { bulan, tahun } }));
 }
 
 export async function ambilAktivitas(): Promise<Aktivitas[]> {
-  return daftarDari(await minta<Daftar<Aktivitas>>('GET', '/aktivitas'));
+  return bacaDaftar(bentukAktivitas, await minta('GET', '/aktivitas'));
 }
 
 export async function simpanAktivitas(aktivitas: string, lokasi: string, image: BerkasUnggah): Promise<string> {
-  return pesanDari(await minta<Pesan>('POST', '/aktivitas', { aktivitas, lokasi, image }, { form: true }));
+  return pesanDari(await minta('POST', '/aktivitas', { aktivitas, lokasi, image }, { form: true }));
 }
 
 /** Deletes one activity; the answer is not read. */
@@ -57,7 +61,7 @@ export async function hapusAktivitas(id: number | string): Promise<void> {
 }
 
 export async function ambilKunjungan(): Promise<Kunjungan[]> {
-  return daftarDari(await minta<Daftar<Kunjungan>>('GET', '/kunjungan'));
+  return bacaDaftar(bentukKunjungan, await minta('GET', '/kunjungan'));
 }
 
 export async function simpanKunjungan(
@@ -67,7 +71,7 @@ export async function simpanKunjungan(
   image: BerkasUnggah,
 ): Promise<string> {
   return pesanDari(
-    await minta<Pesan>(
+    await minta(
       'POST',
       '/kunjungan',
       { deskripsi, lokasi, tanggal_kunjungan: tanggalKunjungan, image },

@@ -1,71 +1,77 @@
 /** Contracts and warning letters of the signed-in staff member, and the contract's PDF. */
+import * as v from 'valibot';
+
 import { namaBerkasKontrak } from '../logic/berkasKontrak';
 import { unduhDanBagikan } from '../platform/unduhBagikan';
+import { bacaData, bacaDaftar, type Bentuk, daftar, tanggal, teks, wajib } from './bentuk';
 import { baseUrlGuru, minta, tokenGuru } from './guru';
 import { jalur } from './jalur';
-import { daftarDari } from './jawaban';
 
-export type KontrakRingkas = {
-  id: number | string;
-  no_kontrak?: string;
-  dari?: string;
-  sampai?: string;
-  nama_jabatan?: string | null;
-  status_kontrak?: string | number | null;
-};
+// A contract and a letter of the lists open by their id and number.
+export const bentukKontrakRingkas = v.object({
+  id: wajib,
+  no_kontrak: teks,
+  dari: tanggal,
+  sampai: tanggal,
+  nama_jabatan: teks,
+  status_kontrak: teks,
+});
 
-export type Kontrak = {
-  no_kontrak?: string;
-  dari?: string;
-  sampai?: string;
-  nama_jabatan?: string | null;
-  nama_dept?: string | null;
-  nama_cabang?: string | null;
-  gaji_pokok?: number | string | null;
-  tunjangan?: { jenis?: string; jumlah?: number | string | null }[] | null;
-  konten_html?: string | null;
-};
+export const bentukKontrak = v.object({
+  no_kontrak: teks,
+  dari: tanggal,
+  sampai: tanggal,
+  nama_jabatan: teks,
+  nama_dept: teks,
+  nama_cabang: teks,
+  gaji_pokok: teks,
+  tunjangan: daftar(v.object({ jenis: teks, jumlah: teks })),
+  konten_html: teks,
+});
 
-export type SuratRingkas = {
-  no_sp: string;
-  jenis_sp?: string;
-  dari?: string;
-  sampai?: string;
-  keterangan?: string | null;
-};
+export const bentukSuratRingkas = v.object({
+  no_sp: wajib,
+  jenis_sp: teks,
+  dari: tanggal,
+  sampai: tanggal,
+  keterangan: teks,
+});
 
-export type Surat = {
-  jenis_sp?: string;
-  no_dokumen?: string | null;
-  no_sp?: string;
-  tanggal?: string;
-  dari?: string;
-  sampai?: string;
-  nama_karyawan?: string;
-  nama_jabatan?: string | null;
-  keterangan?: string | null;
-};
+export const bentukSurat = v.object({
+  jenis_sp: teks,
+  no_dokumen: teks,
+  no_sp: teks,
+  tanggal: tanggal,
+  dari: tanggal,
+  sampai: tanggal,
+  nama_karyawan: teks,
+  nama_jabatan: teks,
+  keterangan: teks,
+});
+
+export type KontrakRingkas = Bentuk<typeof bentukKontrakRingkas>;
+export type Kontrak = Bentuk<typeof bentukKontrak>;
+export type SuratRingkas = Bentuk<typeof bentukSuratRingkas>;
+export type Surat = Bentuk<typeof bentukSurat>;
 
 /** A contract is active only when `status_kontrak` reads "1" as text. */
-export const kontrakAktif = (k: Pick<KontrakRingkas, 'status_kontrak'>) => String(k.status_kontrak ?? '') === '1';
+export const kontrakAktif = (k: Pick<KontrakRingkas, 'status_kontrak'>) => k.status_kontrak === '1';
 
 export async function ambilDaftarKontrak(): Promise<KontrakRingkas[]> {
-  return daftarDari(await minta<{ data?: KontrakRingkas[] | null }>('GET', '/kontrak'));
+  return bacaDaftar(bentukKontrakRingkas, await minta('GET', '/kontrak'));
 }
 
-export async function ambilKontrak(id: string): Promise<Kontrak | undefined> {
-  const j = await minta<{ data?: Kontrak }>('GET', jalur`/kontrak/${id}`);
-  return j?.data ?? undefined;
+export async function ambilKontrak(id: string): Promise<Kontrak> {
+  return bacaData(bentukKontrak, await minta('GET', jalur`/kontrak/${id}`));
 }
 
 export async function ambilDaftarSurat(): Promise<SuratRingkas[]> {
-  return daftarDari(await minta<{ data?: SuratRingkas[] | null }>('GET', '/pelanggaran'));
+  return bacaDaftar(bentukSuratRingkas, await minta('GET', '/pelanggaran'));
 }
 
 /** One letter; its number (which may hold slashes) travels as one encoded segment. */
-export async function ambilSurat(noSp: string): Promise<Surat | undefined> {
-  const j = await minta<{ data?: Surat }>('GET', jalur`/pelanggaran/${noSp}`);
-  return j?.data ?? undefined;
+export async function ambilSurat(noSp: string): Promise<Surat> {
+  return bacaData(bentukSurat, await minta('GET', jalur`/pelanggaran/${noSp}`));
 }
 
 export const PESAN_UNDUH_GAGAL = 'PDF kontrak gagal diunduh. Periksa koneksi, lalu coba lagi.';

@@ -1,71 +1,94 @@
 /** Payslips and loans of the signed-in staff member. */
-import type { Jumlah, Penerimaan, Potongan } from '../logic/slip';
+import * as v from 'valibot';
+
+import { angka, bacaData, bacaDaftar, type Bentuk, daftar, isiRekaman, rekaman, tanggal, teks, wajib } from './bentuk';
 import { minta } from './guru';
 import { jalur } from './jalur';
-import { daftarDari } from './jawaban';
 
-export type SlipTerbit = {
-  kode_slip_gaji: string;
-  bulan: number | string;
-  tahun: number | string;
-  nama_bulan?: string;
-  periode_dari?: string;
-  periode_sampai?: string;
+// A payslip opens by its month and year.
+export const bentukSlipTerbit = v.object({
+  kode_slip_gaji: teks,
+  bulan: wajib,
+  tahun: wajib,
+  nama_bulan: teks,
+  periode_dari: tanggal,
+  periode_sampai: tanggal,
+});
+
+const isiPenerimaan = {
+  gaji_pokok: angka,
+  tunjangan: daftar(v.object({ nama: teks, jumlah: angka })),
+  tunjangan_pajak: angka,
+  upah_lembur: angka,
+  penambah: angka,
+  keterangan_penyesuaian: teks,
 };
 
-export type Slip = {
-  karyawan?: { nama_karyawan?: string; nama_jabatan?: string | null; nama_dept?: string | null } | null;
-  periode?: { periode_dari?: string; periode_sampai?: string } | null;
-  summary?: {
-    hari_kerja?: number | string;
-    hari_hadir?: number | string;
-    hari_terlambat?: number | string;
-    jam_lembur?: number | string;
-  } | null;
-  penerimaan?: Penerimaan | null;
-  total_penerimaan?: Jumlah;
-  potongan?: Potongan | null;
-  total_potongan?: Jumlah;
-  gaji_bersih?: Jumlah;
+const isiPotongan = {
+  potongan_jam: angka,
+  denda: angka,
+  bpjs_kesehatan: angka,
+  bpjs_tenagakerja: angka,
+  cicilan_pinjaman: angka,
+  potongan_pph21: angka,
+  pengurang: angka,
 };
 
-export type Cicilan = {
-  id: number | string;
-  cicilan_ke?: number | string;
-  bulan?: number | string;
-  tahun?: number | string;
-  jumlah_cicilan?: Jumlah;
-  status?: string | number | null;
-};
+export const bentukSlip = v.object({
+  karyawan: rekaman({ nama_karyawan: teks, nama_jabatan: teks, nama_dept: teks }),
+  periode: rekaman({ periode_dari: tanggal, periode_sampai: tanggal }),
+  summary: rekaman({ hari_kerja: teks, hari_hadir: teks, hari_terlambat: teks, jam_lembur: teks }),
+  penerimaan: isiRekaman(isiPenerimaan),
+  total_penerimaan: angka,
+  // Absent unless the answer has a deductions record: a payslip is shown only with one.
+  potongan: rekaman(isiPotongan),
+  total_potongan: angka,
+  gaji_bersih: angka,
+});
 
-export type Pinjaman = {
-  id: number | string;
-  no_pinjaman?: string;
-  tanggal_pinjaman?: string;
-  jumlah_cicilan?: number | string;
-  jumlah_pinjaman?: Jumlah;
-  sisa_pinjaman?: Jumlah;
-  rencana_cicilan?: Cicilan[] | null;
-};
+export const bentukCicilan = v.object({
+  id: teks,
+  cicilan_ke: teks,
+  bulan: teks,
+  tahun: teks,
+  jumlah_cicilan: teks,
+  status: teks,
+});
 
-export type RingkasanPinjaman = {
-  sisa_saldo_pinjaman?: Jumlah;
-  total_pinjaman?: Jumlah;
-  total_dibayar?: Jumlah;
-  pinjaman?: Pinjaman[] | null;
-};
+export const bentukPinjaman = v.object({
+  id: teks,
+  no_pinjaman: teks,
+  tanggal_pinjaman: tanggal,
+  jumlah_cicilan: teks,
+  jumlah_pinjaman: teks,
+  sisa_pinjaman: teks,
+  rencana_cicilan: daftar(bentukCicilan),
+});
+
+export const bentukRingkasanPinjaman = v.object({
+  sisa_saldo_pinjaman: teks,
+  total_pinjaman: teks,
+  total_dibayar: teks,
+  pinjaman: daftar(bentukPinjaman),
+});
+
+export type SlipTerbit = Bentuk<typeof bentukSlipTerbit>;
+export type Slip = Bentuk<typeof bentukSlip>;
+export type Penerimaan = Slip['penerimaan'];
+export type Potongan = NonNullable<Slip['potongan']>;
+export type Cicilan = Bentuk<typeof bentukCicilan>;
+export type Pinjaman = Bentuk<typeof bentukPinjaman>;
+export type RingkasanPinjaman = Bentuk<typeof bentukRingkasanPinjaman>;
 
 export async function ambilDaftarSlip(): Promise<SlipTerbit[]> {
-  return daftarDari(await minta<{ data?: SlipTerbit[] | null }>('GET', '/slipgaji'));
+  return bacaDaftar(bentukSlipTerbit, await minta('GET', '/slipgaji'));
 }
 
 /** One payslip; the month and year go into the path as they came from the route. */
-export async function ambilSlip(bulan: string, tahun: string): Promise<Slip | undefined> {
-  const j = await minta<{ data?: Slip }>('GET', jalur`/slipgaji/${bulan}/${tahun}`);
-  return j?.data ?? undefined;
+export async function ambilSlip(bulan: string, tahun: string): Promise<Slip> {
+  return bacaData(bentukSlip, await minta('GET', jalur`/slipgaji/${bulan}/${tahun}`));
 }
 
 export async function ambilPinjaman(): Promise<RingkasanPinjaman> {
-  const j = await minta<{ data?: RingkasanPinjaman }>('GET', '/pinjaman');
-  return j?.data ?? {};
+  return bacaData(bentukRingkasanPinjaman, await minta('GET', '/pinjaman'));
 }

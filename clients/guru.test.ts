@@ -48,6 +48,9 @@ type Gema = {
   bagian: { nama: string; nilai?: string; berkas?: string; jenis?: string; ukuran?: number }[];
 };
 
+/** The echo route answers with the request as it arrived. */
+const mintaGema = async (...a: Parameters<typeof minta>) => (await minta(...a)) as Gema;
+
 async function galat(p: Promise<unknown>): Promise<GalatHttp> {
   const e = await tangkapGalat(p);
   expect(e).toBeInstanceOf(GalatHttp);
@@ -66,7 +69,7 @@ async function portMati(): Promise<string> {
 describe('minta', () => {
   test('with a stored token: Accept, bearer, JSON body and the query under /api/mobile', async () => {
     simpan({ [SIMPANAN_GURU.url]: gema(), [SIMPANAN_GURU.token]: 'tok-123' });
-    const j = await minta<Gema>(
+    const j = await mintaGema(
       'POST',
       '/izin',
       { ket: 's', hari: 2 },
@@ -82,7 +85,7 @@ describe('minta', () => {
 
   test('without a token there is no Authorization header, and no data means no body', async () => {
     simpan({ [SIMPANAN_GURU.url]: gema(), [SIMPANAN_GURU.token]: '' });
-    const j = await minta<Gema>('GET', '/dashboard');
+    const j = await mintaGema('GET', '/dashboard');
     expect(j.header.authorization).toBeUndefined();
     expect(j.header.accept).toBe('application/json');
     expect(j.header['content-length']).toBeUndefined();
@@ -91,9 +94,9 @@ describe('minta', () => {
 
   test('the origin is read again for every request', async () => {
     simpan({ [SIMPANAN_GURU.url]: gema() });
-    expect((await minta<Gema>('GET', '/a')).url).toBe('/__uji/gema/api/mobile/a');
+    expect((await mintaGema('GET', '/a')).url).toBe('/__uji/gema/api/mobile/a');
     simpan({ [SIMPANAN_GURU.url]: `${portal.url}/__uji/gema/lain` });
-    expect((await minta<Gema>('GET', '/a')).url).toBe('/__uji/gema/lain/api/mobile/a');
+    expect((await mintaGema('GET', '/a')).url).toBe('/__uji/gema/lain/api/mobile/a');
   });
 
   test('without a stored origin requests go to the built-in one', async () => {
@@ -105,7 +108,7 @@ describe('minta', () => {
   test('multipart: text parts in order, absent fields left out, the file with its name and type', async () => {
     simpan({ [SIMPANAN_GURU.url]: gema(), [SIMPANAN_GURU.token]: 't' });
     const jpeg = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0]).toString('base64')}`;
-    const j = await minta<Gema>(
+    const j = await mintaGema(
       'POST',
       '/presensi',
       {
@@ -337,7 +340,7 @@ describe('ambilDasbor', () => {
   test('the seeded staff member gets a full dashboard record', async () => {
     await masuk(portal.url, 'budi', SANDI_DEMO);
     const d = await ambilDasbor();
-    expect(d.presensi).toBeNull();
+    expect(d.presensi).toBeUndefined();
     expect(d.jam_kerja).toEqual({
       kode_jam_kerja: 'JK01',
       nama_jam_kerja: 'Reguler Senin–Jumat',
@@ -352,7 +355,7 @@ describe('ambilDasbor', () => {
     expect(d.notif_kontrak).toMatchObject({ sisa_hari: 25 });
     expect(d.notif_sp).toMatchObject({ jenis_sp: 'Surat Peringatan 1' });
     expect(Object.keys(d.rekap ?? {})).toEqual(['hadir', 'izin', 'sakit', 'cuti', 'alpa']);
-    expect(d.pengumuman).toMatchObject({ id: 1, judul: 'Rapat dewan guru akhir bulan' });
+    expect(d.pengumuman).toMatchObject({ id: '1', judul: 'Rapat dewan guru akhir bulan' });
   });
 });
 
@@ -487,10 +490,22 @@ describe('2xx answers that cannot be read', () => {
     expect(await tokenGuru()).toBe('tok');
   });
 
-  test.each(rusak)('%s where the answer is not read (a delete, the logout): a success', async (_n, jenis, isi) => {
+  // A call that does not read its answer still needs one that the school's
+  // server could have written: a captive portal's page or a cut-off body
+  // means the request may never have reached it.
+  test.each(rusak)('%s where the answer is not read (a delete, the logout)', async (_n, jenis, isi) => {
     await aturJawaban(portal, isi, 200, jenis);
-    await expect(minta('DELETE', '/aktivitas/3', null, { abaikanJawaban: true })).resolves.toEqual(http.uraiJson(isi));
-    await expect(minta('POST', '/logout', null, { abaikanJawaban: true })).resolves.toEqual(http.uraiJson(isi));
+    const isiJson = http.uraiJson(isi);
+    if (isi.trim() === '' || isiJson !== undefined) {
+      await expect(minta('DELETE', '/aktivitas/3', null, { abaikanJawaban: true })).resolves.toEqual(isiJson);
+    } else {
+      const e = await tangkapGalat(minta('DELETE', '/aktivitas/3', null, { abaikanJawaban: true }));
+      expect(e).toBeInstanceOf(GalatJawabanGuru);
+      expect(pesanGalatGuru(e)).toBe('Jawaban server tidak bisa dibaca. Coba lagi beberapa saat lagi.');
+    }
+    // The phone's session ends whatever the logout was answered with.
+    await keluar();
+    expect(await tokenGuru()).toBeNull();
   });
 
   test('an empty 204 to a delete is a success; the same to a read is not', async () => {

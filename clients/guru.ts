@@ -4,11 +4,14 @@
  * token and the origin afresh for every request, ends the session on a 401,
  * and words every failure for the screen.
  */
+import * as v from 'valibot';
+
 import { apakahObjek } from '../logic/objek';
 import { tambahRekaman, type BerkasUnggah } from '../platform/bagianBerkas';
 import { apakahGalatHttp, type NilaiQuery } from './http';
 import { SIMPANAN_GURU } from './kunciSimpanan';
-import { buatSesi, GalatJawaban, sesiBerakhir } from './sesi';
+import { bacaData, bendera, type Bentuk, angka, GalatJawaban, rekaman, tanggal, teks, wajib } from './bentuk';
+import { buatSesi, sesiBerakhir } from './sesi';
 
 export { SIMPANAN_GURU };
 export type { BerkasUnggah };
@@ -69,9 +72,9 @@ export type OpsiMinta = {
   /** Milliseconds; 60 000 for multipart and 20 000 otherwise when not given. */
   timeout?: number;
   /**
-   * The caller does not read the answer (a delete, the logout): any 2xx is a
-   * success, whatever its body, even none. Without it a 2xx must carry a JSON
-   * object, or the request fails with `GalatJawabanGuru`.
+   * The caller does not read the answer (a delete, the logout): a 2xx with
+   * an empty body or any JSON is a success. Without it a 2xx must carry a
+   * JSON object; any other body fails with `GalatJawabanGuru`.
    */
   abaikanJawaban?: boolean;
 };
@@ -80,26 +83,26 @@ export type OpsiMinta = {
 export { GalatJawaban as GalatJawabanGuru };
 
 /**
- * One staff request. Returns the parsed body of a 2xx answer (a JSON object,
- * unless `abaikanJawaban` is set); otherwise raises the HTTP helper's failure
+ * One staff request. Returns the decoded body of a 2xx answer (a JSON object,
+ * unless `abaikanJawaban` is set), for a shape of `bentuk` to read; otherwise raises the HTTP helper's failure
  * unchanged, after deleting the session when the server answered 401 to a
  * request that carried a token.
  */
-export async function minta<T = unknown>(
+export async function minta(
   metode: string,
   jalur: string,
   data?: Record<string, NilaiForm> | null,
   opsi: OpsiMinta = {},
-): Promise<T> {
+): Promise<unknown> {
   const adaData = data !== undefined && data !== null;
-  return (await sesi.minta(metode, jalur, {
+  return await sesi.minta(metode, jalur, {
     query: opsi.params,
     header: opsi.form ? { 'Content-Type': 'multipart/form-data' } : undefined,
     formData: opsi.form ? await keFormData(data ?? {}) : undefined,
     json: !opsi.form && adaData ? data : undefined,
     batasWaktuMs: opsi.timeout ?? (opsi.form ? BATAS_WAKTU_FORM_MS : BATAS_WAKTU_MS),
     abaikanJawaban: opsi.abaikanJawaban,
-  })) as T;
+  });
 }
 
 export type PenggunaGuru = Record<string, unknown>;
@@ -171,42 +174,44 @@ export function pesanGalatGuru(e: unknown): string {
 }
 
 /** Today's attendance, as far as the app reads it. */
-export type PresensiHariIni = {
-  jam_in?: string | null;
-  jam_out?: string | null;
-  istirahat_out?: string | null;
-  istirahat_in?: string | null;
-};
+export const bentukPresensiHariIni = v.object({
+  jam_in: teks,
+  jam_out: teks,
+  istirahat_out: teks,
+  istirahat_in: teks,
+});
+export type PresensiHariIni = Bentuk<typeof bentukPresensiHariIni>;
 
-export type JamKerja = {
-  kode_jam_kerja?: string;
-  nama_jam_kerja?: string;
-  jam_masuk?: string;
-  jam_pulang?: string;
-  istirahat?: boolean | number | string;
-};
-
-export type Cabang = { nama_cabang?: string; lokasi_cabang?: string; radius_cabang?: number | string };
+export const bentukDasbor = v.object({
+  presensi: rekaman(bentukPresensiHariIni.entries),
+  jam_kerja: rekaman({
+    kode_jam_kerja: teks,
+    nama_jam_kerja: teks,
+    jam_masuk: teks,
+    jam_pulang: teks,
+    istirahat: bendera,
+  }),
+  cabang: rekaman({ nama_cabang: teks, lokasi_cabang: teks, radius_cabang: angka }),
+  lock_location: bendera,
+  general_setting: rekaman({ absen_istirahat: bendera }),
+  has_approval_access: bendera,
+  pending_approval_count: angka,
+  notif_kontrak: rekaman({ tanggal_akhir: tanggal, sisa_hari: angka }),
+  notif_sp: rekaman({ jenis_sp: teks, sampai: tanggal }),
+  rekap: rekaman({ hadir: angka, izin: angka, sakit: angka, cuti: angka, alpa: angka }),
+  // The card opens the announcement by its id: without one there is no card.
+  pengumuman: rekaman({ id: wajib, judul: teks, created_at: teks }),
+});
 
 /** The `data` of GET /dashboard, as far as the app reads it. */
-export type Dasbor = {
-  presensi?: PresensiHariIni | null;
-  jam_kerja?: JamKerja | null;
-  cabang?: Cabang | null;
-  lock_location?: boolean | number | string;
-  general_setting?: { absen_istirahat?: boolean | number | string } | null;
-  has_approval_access?: boolean;
-  pending_approval_count?: number;
-  notif_kontrak?: { tanggal_akhir?: string; sisa_hari?: number } | null;
-  notif_sp?: { jenis_sp?: string; sampai?: string } | null;
-  rekap?: { hadir?: number; izin?: number; sakit?: number; cuti?: number; alpa?: number } | null;
-  pengumuman?: { id?: number | string; judul?: string; created_at?: string } | null;
-};
+export type Dasbor = Bentuk<typeof bentukDasbor>;
+export type JamKerja = NonNullable<Dasbor['jam_kerja']>;
+export type Cabang = NonNullable<Dasbor['cabang']>;
 
-/** The dashboard record shared by the home and attendance screens. */
+/**
+ * The dashboard record shared by the home and attendance screens. Without
+ * its record the home screen would show a day with nothing done yet.
+ */
 export async function ambilDasbor(): Promise<Dasbor> {
-  const j = await minta<{ data?: unknown }>('GET', '/dashboard');
-  // Without its record the home screen would show a day with nothing done yet.
-  if (!apakahObjek(j.data)) throw new GalatJawaban(200, j);
-  return j.data as Dasbor;
+  return bacaData(bentukDasbor, await minta('GET', '/dashboard'));
 }

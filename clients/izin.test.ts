@@ -53,7 +53,7 @@ describe('filing and cancelling', () => {
       ket: 's',
       dari: '2026-03-09',
       sampai: '2026-03-11',
-      total_hari: 3,
+      total_hari: '3',
       keterangan: 'Tifus, rawat jalan.',
       status: '0',
     });

@@ -1,22 +1,37 @@
 /** The leave requests of the staff member. */
+import * as v from 'valibot';
+
 import { isoTanggal } from '../logic/format';
-import type { ItemIzin } from '../logic/izin';
-import { type BerkasUnggah, GalatJawabanGuru, minta } from './guru';
+import { angkaWajib, baca, bacaDaftar, type Bentuk, pesanDari, tanggal, teks } from './bentuk';
+import { type BerkasUnggah, minta } from './guru';
 import { jalur } from './jalur';
-import { pesanDari, rekamanDari } from './jawaban';
+
+export const bentukIzin = v.object({
+  kode: teks,
+  ket: teks,
+  dari: tanggal,
+  sampai: tanggal,
+  total_hari: teks,
+  keterangan: teks,
+  status: teks,
+});
+
+/** One leave request of the list. */
+export type ItemIzin = Bentuk<typeof bentukIzin>;
 
 export async function daftarIzin(): Promise<ItemIzin[]> {
-  return rekamanDari<ItemIzin>(await minta('GET', '/izin'));
+  return bacaDaftar(bentukIzin, await minta('GET', '/izin'));
 }
+
+// A count is what the form shows; an answer without one cannot be read.
+export const bentukHitung = v.object({ total_hari: angkaWajib });
 
 /** The server's count of working days from `dari` to `sampai`, both included. */
 export async function hitungHariKerja(dari: Date, sampai: Date): Promise<number> {
-  const j = await minta<Record<string, unknown>>('GET', '/izin/hitung-hari', null, {
+  const j = await minta('GET', '/izin/hitung-hari', null, {
     params: { dari: isoTanggal(dari), sampai: isoTanggal(sampai) },
   });
-  const n = Number(j.total_hari);
-  if (j.total_hari === null || j.total_hari === undefined || !Number.isFinite(n)) throw new GalatJawabanGuru(200, j);
-  return n;
+  return baca(bentukHitung, j).total_hari;
 }
 
 export type IsiIzin = {
@@ -30,7 +45,7 @@ export type IsiIzin = {
 
 /** Files a request; the server's message. */
 export async function ajukanIzin(isi: IsiIzin): Promise<string> {
-  const j = await minta<{ message?: unknown }>(
+  const j = await minta(
     'POST',
     '/izin',
     {

@@ -31,7 +31,7 @@ test.each([
   portal.ctx.db.prepare("DELETE FROM lembur WHERE tanggal = '2026-01-30'").run();
   await ajukanLembur(isianLembur(tgl, mulai, selesai, 'Koreksi rapor.'));
   const r = (await daftarLembur()).find((x) => x.lembur_mulai === dari)!;
-  expect(r).toMatchObject({ tanggal: '2026-01-30', lembur_selesai: sampai, status: '0', lembur_in: null });
+  expect(r).toMatchObject({ tanggal: '2026-01-30', lembur_selesai: sampai, status: '0', lembur_in: undefined });
 });
 
 test('a finish before the start on the same day is refused by the server', async () => {

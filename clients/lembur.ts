@@ -1,10 +1,26 @@
 /** Overtime requests and their attendance. */
-import type { ItemLembur } from '../logic/lembur';
+import * as v from 'valibot';
+
+import { bacaDaftar, type Bentuk, pesanDari, tanggal, teks, wajib } from './bentuk';
 import { type BerkasUnggah, minta } from './guru';
-import { pesanDari, rekamanDari } from './jawaban';
+
+// The attendance of an overtime is sent with its id: a request without one cannot be used.
+export const bentukLembur = v.object({
+  id: wajib,
+  tanggal: tanggal,
+  lembur_mulai: teks,
+  lembur_selesai: teks,
+  keterangan: teks,
+  status: teks,
+  lembur_in: teks,
+  lembur_out: teks,
+});
+
+/** One overtime request of the list. */
+export type ItemLembur = Bentuk<typeof bentukLembur>;
 
 export async function daftarLembur(): Promise<ItemLembur[]> {
-  return rekamanDari<ItemLembur>(await minta('GET', '/lembur'));
+  return bacaDaftar(bentukLembur, await minta('GET', '/lembur'));
 }
 
 /** Asks for overtime; `dari` and `sampai` as "YYYY-MM-DD HH:MM". The server's message. */
@@ -19,7 +35,7 @@ export async function absenLembur(isi: {
   lokasi: string;
   selfie: BerkasUnggah;
 }): Promise<string> {
-  const j = await minta<{ message?: unknown }>(
+  const j = await minta(
     'POST',
     '/lembur/absen',
     { id_lembur: isi.id, status: isi.status, lokasi: isi.lokasi, image: isi.selfie },

@@ -1,12 +1,19 @@
-import { apakahObjek } from '../logic/objek';
-import type { MetodePresensi } from '../logic/presensi';
-import { GalatJawabanGuru, minta } from './guru';
+import * as v from 'valibot';
 
-export type { MetodePresensi };
+import { bacaData, bendera, type Bentuk, daftarTeks } from './bentuk';
+import { minta } from './guru';
 
-/** The school's attendance methods for the signed-in staff member (the `data` of GET /presensi/metode). */
+export const bentukMetode = v.object({
+  metode: daftarTeks,
+  /** The server found the request came over the school network, by its address. */
+  wifi_ip_cocok: bendera,
+  wifi_bssid: daftarTeks,
+});
+
+/** The `data` of GET /presensi/metode: the school's attendance settings for this staff member. */
+export type MetodePresensi = Bentuk<typeof bentukMetode>;
+
+/** The school's attendance methods for the signed-in staff member. */
 export async function ambilMetode(): Promise<MetodePresensi> {
-  const j = await minta<{ data?: unknown }>('GET', '/presensi/metode');
-  if (!apakahObjek(j.data)) throw new GalatJawabanGuru(200, j);
-  return j.data as MetodePresensi;
+  return bacaData(bentukMetode, await minta('GET', '/presensi/metode'));
 }

@@ -2,88 +2,97 @@
  * Projects, tasks, attachments and comments of the signed-in staff member.
  * The actions' answers are not read: the screens reload after each one.
  */
+import * as v from 'valibot';
+
 import type { BerkasUnggah } from '../platform/bagianBerkas';
+import { angka, bacaData, bacaDaftar, bendera, type Bentuk, daftar, rekaman, tanggal, teks, wajib } from './bentuk';
 import { minta } from './guru';
 import { jalur } from './jalur';
-import { daftarDari } from './jawaban';
 
-export type ProjectRingkas = {
-  id: number | string;
-  nama_project?: string;
-  category?: string | null;
-  leader_name?: string | null;
-  status?: string;
-  progress?: number | string;
-  end_date?: string | null;
-  pending_tasks_count?: number;
-};
+// A project, a task and an attachment of the lists are opened or deleted by their id.
+export const bentukProjectRingkas = v.object({
+  id: wajib,
+  nama_project: teks,
+  category: teks,
+  leader_name: teks,
+  status: teks,
+  progress: teks,
+  end_date: tanggal,
+  pending_tasks_count: angka,
+});
 
-export type Anggota = { nik?: string; nama?: string; role?: string };
+export const bentukAnggota = v.object({ nik: teks, nama: teks, role: teks });
 
-export type TugasRingkas = {
-  id: number | string;
-  parent_id?: number | string | null;
-  judul?: string;
-  status?: string;
-  progress?: number | string;
-  due_date?: string | null;
-  members?: Anggota[] | null;
-};
+export const bentukTugasRingkas = v.object({
+  id: wajib,
+  parent_id: teks,
+  judul: teks,
+  status: teks,
+  progress: teks,
+  due_date: tanggal,
+  members: daftar(bentukAnggota),
+});
 
-export type RincianProject = {
-  project?: {
-    nama_project?: string;
-    deskripsi?: string | null;
-    start_date?: string;
-    end_date?: string;
-    leader_name?: string | null;
-    status?: string;
-    progress?: number | string;
-    is_leader?: boolean;
-  } | null;
-  tasks?: TugasRingkas[] | null;
-  members?: Anggota[] | null;
-};
+export const bentukRincianProject = v.object({
+  project: rekaman({
+    nama_project: teks,
+    deskripsi: teks,
+    start_date: tanggal,
+    end_date: tanggal,
+    leader_name: teks,
+    status: teks,
+    progress: teks,
+    is_leader: bendera,
+  }),
+  tasks: daftar(bentukTugasRingkas),
+  members: daftar(bentukAnggota),
+});
 
-export type Lampiran = {
-  id: number | string;
-  nama_file?: string;
-  uploader_nama?: string;
-  url?: string;
-  is_uploader?: boolean;
-};
+export const bentukLampiran = v.object({
+  id: wajib,
+  nama_file: teks,
+  uploader_nama: teks,
+  url: teks,
+  is_uploader: bendera,
+});
 
-export type Komentar = { id: number | string; author_nama?: string; komentar?: string; created_at?: string };
+export const bentukKomentar = v.object({ id: teks, author_nama: teks, komentar: teks, created_at: teks });
 
-export type Tugas = {
-  project_name?: string;
-  judul?: string;
-  deskripsi?: string | null;
-  status?: string;
-  progress?: number | string;
-  due_date?: string | null;
-  members?: Anggota[] | null;
-  is_assigned?: boolean;
-  attachments?: Lampiran[] | null;
-  comments?: Komentar[] | null;
-};
+export const bentukTugas = v.object({
+  project_name: teks,
+  judul: teks,
+  deskripsi: teks,
+  status: teks,
+  progress: teks,
+  due_date: tanggal,
+  members: daftar(bentukAnggota),
+  is_assigned: bendera,
+  attachments: daftar(bentukLampiran),
+  comments: daftar(bentukKomentar),
+});
+
+export type ProjectRingkas = Bentuk<typeof bentukProjectRingkas>;
+export type Anggota = Bentuk<typeof bentukAnggota>;
+export type TugasRingkas = Bentuk<typeof bentukTugasRingkas>;
+export type RincianProject = Bentuk<typeof bentukRincianProject>;
+export type Lampiran = Bentuk<typeof bentukLampiran>;
+export type Komentar = Bentuk<typeof bentukKomentar>;
+export type Tugas = Bentuk<typeof bentukTugas>;
 
 export async function ambilDaftarProject(): Promise<ProjectRingkas[]> {
-  return daftarDari(await minta<{ data?: ProjectRingkas[] | null }>('GET', '/projects'));
+  return bacaDaftar(bentukProjectRingkas, await minta('GET', '/projects'));
 }
 
-export async function ambilProject(id: string): Promise<RincianProject | undefined> {
-  const j = await minta<{ data?: RincianProject }>('GET', jalur`/projects/${id}`);
-  return j?.data ?? undefined;
+export async function ambilProject(id: string): Promise<RincianProject> {
+  return bacaData(bentukRincianProject, await minta('GET', jalur`/projects/${id}`));
 }
 
 export async function ubahStatusProject(id: string, status: string): Promise<void> {
   await minta('POST', jalur`/projects/${id}/status`, { status }, { abaikanJawaban: true });
 }
 
-export async function ambilTugas(id: string): Promise<Tugas | undefined> {
-  const j = await minta<{ data?: Tugas }>('GET', jalur`/projects/tasks/${id}`);
-  return j?.data ?? undefined;
+export async function ambilTugas(id: string): Promise<Tugas> {
+  return bacaData(bentukTugas, await minta('GET', jalur`/projects/tasks/${id}`));
 }
 
 export async function ubahStatusTugas(id: string, status: string, progress: number | undefined): Promise<void> {

@@ -43,11 +43,11 @@ test('a claim at its limit with an optional receipt is stored as one line with t
   ).toBe('Pengajuan reimbursement berhasil dikirim.');
   const [k] = await daftarKlaim();
   const d = await ambilKlaim(String(k.id));
-  expect(d).toMatchObject({ total_nominal: 500_000, catatan: 'Tol.', status: '0' });
+  expect(d).toMatchObject({ total_nominal: '500000', catatan: 'Tol.', status: '0' });
   expect(d.details).toHaveLength(1);
-  expect(d.details?.[0]).toMatchObject({ nama_jenis: 'Transport dinas', nominal: 500_000, keterangan: 'Tol.' });
+  expect(d.details?.[0]).toMatchObject({ nama_jenis: 'Transport dinas', nominal: '500000', keterangan: 'Tol.' });
   expect(d.approvals).toEqual([
-    { id: expect.any(Number), level: 1, user_name: 'Sari Wulandari', status: '0', notes: '' },
+    { id: expect.stringMatching(/^\d+$/), level: '1', user_name: 'Sari Wulandari', status: '0', notes: '' },
   ]);
 });
 

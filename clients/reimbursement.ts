@@ -1,50 +1,53 @@
 /** Reimbursement claims of the staff member. */
+import * as v from 'valibot';
+
 import { isoTanggal } from '../logic/format';
-import type { Kategori } from '../logic/reimbursement';
-import { apakahObjek } from '../logic/objek';
-import { type BerkasUnggah, GalatJawabanGuru, minta } from './guru';
+import { angka, bacaData, bacaDaftar, bendera, type Bentuk, daftar, pesanDari, tanggal, teks, wajib } from './bentuk';
+import { type BerkasUnggah, minta } from './guru';
 import { jalur } from './jalur';
-import { pesanDari, rekamanDari } from './jawaban';
 
-export type Klaim = {
-  id: number | string;
-  total_nominal?: number | string;
-  no_reimbursement?: string;
-  tanggal_pengajuan?: string;
-  catatan?: string;
-  status?: string | number | null;
+// A category is chosen by its code: one without a code cannot be claimed under.
+export const bentukKategori = v.object({
+  kode_jenis_reimburse: wajib,
+  nama_jenis: teks,
+  limit_nominal: angka,
+  wajib_bukti: bendera,
+});
+
+const isiKlaim = {
+  total_nominal: teks,
+  no_reimbursement: teks,
+  tanggal_pengajuan: tanggal,
+  catatan: teks,
+  status: teks,
 };
 
-export type RincianKlaim = {
-  id?: number | string;
-  nama_jenis?: string | null;
-  nominal?: number | string;
-  keterangan?: string | null;
-  bukti_file?: string | null;
-};
+// A claim of the list opens by its id.
+export const bentukKlaim = v.object({ id: wajib, ...isiKlaim });
 
-export type LevelKlaim = {
-  id?: number | string;
-  level?: number | string;
-  user_name?: string;
-  status?: string | number | null;
-  notes?: string | null;
-};
+export const bentukDetailKlaim = v.object({
+  id: teks,
+  ...isiKlaim,
+  details: daftar(v.object({ id: teks, nama_jenis: teks, nominal: teks, keterangan: teks, bukti_file: teks })),
+  approvals: daftar(v.object({ id: teks, level: teks, user_name: teks, status: teks, notes: teks })),
+});
 
-export type DetailKlaim = Klaim & { details?: RincianKlaim[]; approvals?: LevelKlaim[] };
+export type Kategori = Bentuk<typeof bentukKategori>;
+export type Klaim = Bentuk<typeof bentukKlaim>;
+export type DetailKlaim = Bentuk<typeof bentukDetailKlaim>;
+export type RincianKlaim = DetailKlaim['details'][number];
+export type LevelKlaim = DetailKlaim['approvals'][number];
 
 export async function daftarKategori(): Promise<Kategori[]> {
-  return rekamanDari<Kategori>(await minta('GET', '/reimbursement/categories'));
+  return bacaDaftar(bentukKategori, await minta('GET', '/reimbursement/categories'));
 }
 
 export async function daftarKlaim(): Promise<Klaim[]> {
-  return rekamanDari<Klaim>(await minta('GET', '/reimbursement'));
+  return bacaDaftar(bentukKlaim, await minta('GET', '/reimbursement'));
 }
 
 export async function ambilKlaim(id: string): Promise<DetailKlaim> {
-  const j = await minta<{ data?: unknown }>('GET', jalur`/reimbursement/${id}`);
-  if (!apakahObjek(j.data)) throw new GalatJawabanGuru(200, j);
-  return j.data as DetailKlaim;
+  return bacaData(bentukDetailKlaim, await minta('GET', jalur`/reimbursement/${id}`));
 }
 
 /** One claim of one line. `jumlah` is whole rupiah. The server's message. */
@@ -56,7 +59,7 @@ export async function ajukanKlaim(isi: {
   nota?: BerkasUnggah | null;
 }): Promise<string> {
   const ket = isi.keterangan.trim();
-  const j = await minta<{ message?: unknown }>(
+  const j = await minta(
     'POST',
     '/reimbursement',
     {

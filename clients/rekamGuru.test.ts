@@ -90,9 +90,9 @@ describe('attendance history', () => {
     expect(
       hari.some((h) => h.status === 'h' && (h.jam_in ?? '') > '07:00' && /Terlambat/.test(h.keterangan ?? '')),
     ).toBe(true);
-    expect(hari.some((h) => h.status === 'h' && h.jam_in && h.jam_out === null)).toBe(true);
+    expect(hari.some((h) => h.status === 'h' && h.jam_in && h.jam_out === undefined)).toBe(true);
     expect(hari.filter((h) => h.status === 'c' && h.keterangan).length).toBe(2);
-    expect(hari.every((h) => h.status !== 'c' || (h.jam_in === null && h.jam_out === null))).toBe(true);
+    expect(hari.every((h) => h.status !== 'c' || (h.jam_in === undefined && h.jam_out === undefined))).toBe(true);
   });
 
   test.each([
@@ -205,7 +205,8 @@ describe('route values in request paths', () => {
     keGema();
     const spion = jest.spyOn(http, 'mintaHttp');
     await hapusAktivitas(v);
-    await ambilPengumuman(v);
+    // The echo holds no announcement: only the path it was asked on counts here.
+    await ambilPengumuman(v).catch(() => undefined);
     const urls = await Promise.all(spion.mock.results.map(async (r) => ((await r.value).isi as Gema).url));
     const seg = encodeURIComponent(v);
     expect(urls).toEqual([`/__uji/gema/api/mobile/aktivitas/${seg}`, `/__uji/gema/api/mobile/pengumuman/${seg}`]);
@@ -266,7 +267,7 @@ describe('profile and face data', () => {
     await tambahFotoWajah(foto('wajah-left.jpg', berkasDemo('wajah-kiri.jpg')), 'left');
     const d = await ambilDataWajah();
     expect(d.registered).toBe(true);
-    expect(d.wajah_list?.map((w) => (w as { direction?: string }).direction)).toEqual(['front', 'left', 'right']);
+    expect(d.wajah_list.map((w) => w.direction)).toEqual(['front', 'left', 'right']);
     expect((await unduh(d.wajah_list?.[1].url as string)).isi).toEqual(berkasDemo('wajah-kiri.jpg'));
     expect(await hapusFotoWajah()).toBe('Semua foto wajah dihapus.');
     expect(await ambilDataWajah()).toEqual({ registered: false, wajah_list: [] });
@@ -293,7 +294,7 @@ describe('announcements and schedule', () => {
     await masukSebagai('budi');
     const daftar = await ambilDaftarPengumuman();
     expect(daftar.length).toBeGreaterThanOrEqual(4);
-    expect(daftar.map((p) => p.id)).toEqual([1, 2, 3, 4]);
+    expect(daftar.map((p) => p.id)).toEqual(['1', '2', '3', '4']);
     expect((await ambilDasbor()).pengumuman?.id).toBe(daftar[0].id);
     expect(daftar[1]).toEqual(expect.objectContaining({ judul: 'Jadwal Penilaian Akhir Semester' }));
     expect(daftar[1].short_date).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/);

@@ -9,6 +9,7 @@ import { apakahObjek } from '../logic/objek';
 import { penyimpananAman } from '../platform/penyimpananAman';
 import { rapikanAsal } from './asalServer';
 import { apakahGalatHttp, type JawabanHttp, mintaHttp, type NilaiQuery } from './http';
+import { GalatJawaban, PESAN_JAWABAN_RUSAK } from './bentuk';
 import { URL_BAWAAN } from './pengaturanBuild';
 
 /** The three storage keys of a session: origin, token and the signed-in record. */
@@ -22,9 +23,11 @@ export type IsiPermintaan = {
   header?: Record<string, string>;
   batasWaktuMs: number;
   /**
-   * The caller does not read the answer (a delete, the logout): any 2xx is a
-   * success, whatever its body, even none. Without it a 2xx must carry a JSON
-   * object, or the request fails with `GalatJawaban`.
+   * The caller does not read the answer (a delete, the logout): a 2xx with
+   * an empty body or any JSON is a success. Without it a 2xx must carry a
+   * JSON object. Either way any other body (a captive Wi-Fi portal's HTML
+   * page, a proxy's page) fails with `GalatJawaban`: the request may never
+   * have reached the school's server.
    */
   abaikanJawaban?: boolean;
 };
@@ -39,25 +42,7 @@ export function sesiBerakhir(e: unknown): boolean {
   return apakahGalatHttp(e) && e.adaJawaban && e.takTerpakai === null && e.status === 401;
 }
 
-export const PESAN_JAWABAN_RUSAK = 'Jawaban server tidak bisa dibaca. Coba lagi beberapa saat lagi.';
-
-/**
- * A 2xx answer whose body is not what the caller reads (an HTML page from a
- * captive Wi-Fi portal, an empty or cut-off body). Raised as a local failure:
- * `pesanGalatGuru` shows its text, and the status and the decoded body travel
- * along.
- */
-export class GalatJawaban extends Error {
-  readonly status: number;
-  readonly isi: unknown;
-
-  constructor(status: number, isi: unknown) {
-    super(PESAN_JAWABAN_RUSAK);
-    this.name = 'GalatJawaban';
-    this.status = status;
-    this.isi = isi;
-  }
-}
+export { GalatJawaban, PESAN_JAWABAN_RUSAK };
 
 /** The login answer held no usable token: nothing is stored and the user may try again. */
 export const PESAN_LOGIN_TIDAK_LENGKAP = 'Jawaban login dari server tidak lengkap. Coba lagi.';
@@ -103,7 +88,10 @@ export function buatSesi(kunci: KunciSesi, basis: string) {
       }
       throw e;
     }
-    if (!p.abaikanJawaban && !apakahObjek(jawaban.isi)) throw new GalatJawaban(jawaban.status, jawaban.isi);
+    const terbaca = p.abaikanJawaban
+      ? jawaban.isi !== undefined || jawaban.teks.trim() === ''
+      : apakahObjek(jawaban.isi);
+    if (!terbaca) throw new GalatJawaban(jawaban.status, jawaban.isi);
     return jawaban.isi;
   }
 

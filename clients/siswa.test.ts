@@ -43,6 +43,9 @@ const gema = () => `${portal.url}/__uji/gema`;
 
 type Gema = { metode: string; url: string; header: Record<string, string | undefined>; mentah: string };
 
+/** The echo route answers with the request as it arrived. */
+const mintaGema = async (...a: Parameters<typeof mintaSiswa>) => (await mintaSiswa(...a)) as Gema;
+
 async function galat(p: Promise<unknown>): Promise<GalatHttp> {
   const e = await tangkapGalat(p);
   expect(e).toBeInstanceOf(GalatHttp);
@@ -60,12 +63,7 @@ async function portMati(): Promise<string> {
 describe('mintaSiswa', () => {
   test('with a token: Accept, bearer, JSON body and the query under /api/siswa', async () => {
     simpan({ [SIMPANAN_SISWA.url]: gema(), [SIMPANAN_SISWA.token]: 'tok-s' });
-    const j = await mintaSiswa<Gema>(
-      'POST',
-      '/presensi',
-      { aksi: 'masuk', bssid: 'aa:bb' },
-      { bulan: '2026-01', x: null },
-    );
+    const j = await mintaGema('POST', '/presensi', { aksi: 'masuk', bssid: 'aa:bb' }, { bulan: '2026-01', x: null });
     expect(j.url).toBe('/__uji/gema/api/siswa/presensi?bulan=2026-01');
     expect(j.header.accept).toBe('application/json');
     expect(j.header.authorization).toBe('Bearer tok-s');
@@ -75,7 +73,7 @@ describe('mintaSiswa', () => {
 
   test('without a token: no Authorization header, and no body means none is sent', async () => {
     simpan({ [SIMPANAN_SISWA.url]: gema(), [SIMPANAN_SISWA.token]: '' });
-    const j = await mintaSiswa<Gema>('GET', '/saya');
+    const j = await mintaGema('GET', '/saya');
     expect(j.header.authorization).toBeUndefined();
     expect(j.mentah).toBe('');
     expect(await tokenSiswa()).toBeNull();
@@ -270,7 +268,7 @@ describe('the student readers', () => {
   test('lists hold records only, and a missing list lists nothing', async () => {
     simpan({ [SIMPANAN_SISWA.url]: `${portal.url}/__uji/jawaban` });
     await aturJawaban(portal, '{"data":{"presensi":[{"id":1,"tanggal":"2026-12-01"},5,null]}}');
-    expect(await ambilRiwayatSiswa(12, 2026)).toEqual([{ id: 1, tanggal: '2026-12-01' }]);
+    expect(await ambilRiwayatSiswa(12, 2026)).toEqual([{ id: '1', tanggal: '2026-12-01' }]);
     await aturJawaban(portal, '{"data":{}}');
     expect(await ambilRiwayatSiswa(12, 2026)).toEqual([]);
     expect(await ambilPengumumanSiswa()).toEqual([]);

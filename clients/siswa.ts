@@ -3,14 +3,28 @@
  * `/api/siswa`. JSON only, one time-out for every request. Failures are worded
  * by the staff mapping `pesanGalatGuru`; there is no student one.
  */
-import { type AksiAbsen, type RekamanSiswa, requestAbsen } from '../logic/absenSiswa';
+import * as v from 'valibot';
+
+import { type AksiAbsen, requestAbsen } from '../logic/absenSiswa';
 import { dua } from '../logic/format';
 import { apakahObjek } from '../logic/objek';
 import type { BacaanWifi } from '../logic/presensi';
+import {
+  baca,
+  bacaData,
+  bacaDaftar,
+  bendera,
+  type Bentuk,
+  daftar,
+  isiRekaman,
+  pesanDari,
+  rekaman,
+  tanggal,
+  teks,
+} from './bentuk';
 import type { NilaiQuery } from './http';
 import { SIMPANAN_SISWA } from './kunciSimpanan';
-import { pesanDari, rekamanDari } from './jawaban';
-import { buatSesi, GalatJawaban } from './sesi';
+import { buatSesi } from './sesi';
 
 export { SIMPANAN_SISWA };
 
@@ -32,22 +46,22 @@ export const hapusSesiSiswa = sesi.hapus;
 
 /**
  * One student request: the body as JSON, the query record as URL query.
- * Returns the parsed body of a 2xx answer, which must be a JSON object (else
- * `GalatJawaban`, a local failure); otherwise raises the HTTP helper's
- * failure unchanged, after deleting the session when the server answered 401
- * to a request that carried a token.
+ * Returns the decoded body of a 2xx answer, which must be a JSON object (else
+ * `GalatJawaban`, a local failure), for a shape of `bentuk` to read;
+ * otherwise raises the HTTP helper's failure unchanged, after deleting the
+ * session when the server answered 401 to a request that carried a token.
  */
-export async function mintaSiswa<T = unknown>(
+export async function mintaSiswa(
   metode: string,
   jalur: string,
   body?: Record<string, unknown> | null,
   query?: Record<string, NilaiQuery> | null,
-): Promise<T> {
-  return (await sesi.minta(metode, jalur, {
+): Promise<unknown> {
+  return await sesi.minta(metode, jalur, {
     json: body ?? undefined,
     query: query ?? undefined,
     batasWaktuMs: BATAS_WAKTU_SISWA_MS,
-  })) as T;
+  });
 }
 
 export type ProfilSiswa = Record<string, unknown>;
@@ -68,44 +82,65 @@ export function keluarSiswa(): Promise<void> {
   return sesi.keluar(BATAS_WAKTU_SISWA_MS);
 }
 
-/** The signed-in student's record with today's attendance and the server's Wi-Fi verdict. */
+export const bentukHariIniSiswa = v.object({ jam_in: teks, jam_out: teks, status: teks });
+
+export const bentukRekamanSiswa = v.object({
+  nama: teks,
+  nis: teks,
+  kelas: teks,
+  sekolah: teks,
+  absen_hp: bendera,
+  wifi_ip_diisi: bendera,
+  wifi_ip_cocok: bendera,
+  hari_ini: rekaman(bentukHariIniSiswa.entries),
+});
+
+/** Today's attendance of a student as the server sends it. */
+export type HariIniSiswa = Bentuk<typeof bentukHariIniSiswa>;
+/** The `data` of GET /saya, as far as the app reads it. */
+export type RekamanSiswa = Bentuk<typeof bentukRekamanSiswa>;
+
+/**
+ * The signed-in student's record with today's attendance and the server's
+ * Wi-Fi verdict. Without its record the home screen would offer a check-in
+ * it cannot judge.
+ */
 export async function ambilSaya(): Promise<RekamanSiswa> {
-  const j = await mintaSiswa<{ data?: unknown }>('GET', '/saya');
-  // Without its record the home screen would offer a check-in it cannot judge.
-  if (!apakahObjek(j.data)) throw new GalatJawaban(200, j);
-  return j.data as RekamanSiswa;
+  return bacaData(bentukRekamanSiswa, await mintaSiswa('GET', '/saya'));
 }
 
+export const bentukHariRiwayatSiswa = v.object({
+  id: teks,
+  tanggal: tanggal,
+  jam_in: teks,
+  jam_out: teks,
+  status: teks,
+  pulang_awal: bendera,
+});
+
 /** One day of a student's attendance history. */
-export type HariRiwayatSiswa = {
-  id: number | string;
-  tanggal: string;
-  jam_in?: string | null;
-  jam_out?: string | null;
-  status?: string | null;
-  pulang_awal?: boolean | number | null;
-};
+export type HariRiwayatSiswa = Bentuk<typeof bentukHariRiwayatSiswa>;
+
+// The days come as the `presensi` list inside the answer's `data`.
+export const bentukRiwayatSiswa = v.object({ data: isiRekaman({ presensi: daftar(bentukHariRiwayatSiswa) }) });
 
 /** The month's attendance days, in the server's order; `bulan` is 1–12. */
 export async function ambilRiwayatSiswa(bulan: number, tahun: number): Promise<HariRiwayatSiswa[]> {
-  const j = await mintaSiswa<{ data?: unknown }>('GET', '/presensi', null, { bulan: `${tahun}-${dua(bulan)}` });
-  return rekamanDari<HariRiwayatSiswa>({ data: apakahObjek(j.data) ? j.data.presensi : undefined });
+  const j = await mintaSiswa('GET', '/presensi', null, { bulan: `${tahun}-${dua(bulan)}` });
+  return baca(bentukRiwayatSiswa, j).data.presensi;
 }
 
-export type PengumumanSiswa = {
-  id: number | string;
-  judul?: string | null;
-  created_at?: string | null;
-  isi?: string | null;
-};
+export const bentukPengumumanSiswa = v.object({ id: teks, judul: teks, created_at: tanggal, isi: teks });
+
+export type PengumumanSiswa = Bentuk<typeof bentukPengumumanSiswa>;
 
 /** The announcements for students, in the server's order; bodies are HTML. */
 export async function ambilPengumumanSiswa(): Promise<PengumumanSiswa[]> {
-  return rekamanDari<PengumumanSiswa>(await mintaSiswa<{ data?: unknown }>('GET', '/pengumuman'));
+  return bacaDaftar(bentukPengumumanSiswa, await mintaSiswa('GET', '/pengumuman'));
 }
 
 /** Records a check-in or check-out; the answer's `message` is what the screen shows. */
 export async function absenSiswa(aksi: AksiAbsen, wifi: BacaanWifi | null): Promise<string> {
   const { path, body } = requestAbsen(aksi, wifi);
-  return pesanDari(await mintaSiswa<{ message?: unknown }>('POST', path, body));
+  return pesanDari(await mintaSiswa('POST', path, body));
 }

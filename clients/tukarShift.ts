@@ -1,19 +1,38 @@
 /** Shift swap requests. */
-import type { ItemTukarShift, Shift } from '../logic/tukarShift';
-import { GalatJawabanGuru, minta } from './guru';
+import * as v from 'valibot';
+
+import { bacaData, type Bentuk, daftar, pesanDari, tanggal, teks, wajib } from './bentuk';
+import { minta } from './guru';
 import { jalur } from './jalur';
-import { pesanDari } from './jawaban';
-import { apakahObjek } from '../logic/objek';
 
-export type DataTukarShift = { shifts: Shift[]; requests: ItemTukarShift[] };
+// A shift is offered by its code: one without a code cannot be chosen.
+export const bentukShift = v.object({
+  kode_jam_kerja: wajib,
+  nama_jam_kerja: teks,
+  jam_masuk: teks,
+  jam_pulang: teks,
+});
 
-const daftar = <T>(x: unknown): T[] => (Array.isArray(x) ? (x.filter(apakahObjek) as T[]) : []);
+export const bentukTukarShift = v.object({
+  id: wajib,
+  tanggal: tanggal,
+  nama_jam_kerja_awal: teks,
+  nama_jam_kerja_tujuan: teks,
+  jam_masuk_tujuan: teks,
+  jam_pulang_tujuan: teks,
+  keterangan: teks,
+  status: teks,
+});
+
+export const bentukDataTukarShift = v.object({ shifts: daftar(bentukShift), requests: daftar(bentukTukarShift) });
+
+export type Shift = Bentuk<typeof bentukShift>;
+/** One swap request of the list; it is cancelled by its id. */
+export type ItemTukarShift = Bentuk<typeof bentukTukarShift>;
+export type DataTukarShift = Bentuk<typeof bentukDataTukarShift>;
 
 export async function ambilTukarShift(): Promise<DataTukarShift> {
-  const j = await minta<{ data?: unknown }>('GET', '/tukarshift');
-  if (!apakahObjek(j.data)) throw new GalatJawabanGuru(200, j);
-  const d = j.data;
-  return { shifts: daftar<Shift>(d.shifts), requests: daftar<ItemTukarShift>(d.requests) };
+  return bacaData(bentukDataTukarShift, await minta('GET', '/tukarshift'));
 }
 
 export async function ajukanTukarShift(isi: {
@@ -25,7 +44,6 @@ export async function ajukanTukarShift(isi: {
 }
 
 export async function batalkanTukarShift(id: string | number): Promise<string> {
-  // An answer without a readable body is still a cancel; its message is then empty.
-  const j = await minta('DELETE', jalur`/tukarshift/${id}`, null, { abaikanJawaban: true });
-  return apakahObjek(j) ? pesanDari(j) : '';
+  // An answer without a body is still a cancel; its message is then empty.
+  return pesanDari(await minta('DELETE', jalur`/tukarshift/${id}`, null, { abaikanJawaban: true }));
 }

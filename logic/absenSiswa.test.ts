@@ -16,10 +16,10 @@ describe('keadaanAbsen over every combination of its conditions', () => {
     ['SSID only', { ssid: 'KafeSebelah', bssid: null }],
   ];
   const hari: [string, RekamanSiswa['hari_ini']][] = [
-    ['no day', null],
-    ['checked in', { jam_in: '2026-12-24 06:55:01', jam_out: null, status: 'h' }],
+    ['no day', undefined],
+    ['checked in', { jam_in: '2026-12-24 06:55:01', jam_out: undefined, status: 'h' }],
     ['complete', { jam_in: '06:55:01', jam_out: '14:10:00', status: 'h' }],
-    ['out only', { jam_in: null, jam_out: '14:10:00', status: 'h' }],
+    ['out only', { jam_in: undefined, jam_out: '14:10:00', status: 'h' }],
   ];
 
   // The rule's two tables, row by row, as the screen's text describes them.
@@ -69,8 +69,13 @@ describe('keadaanAbsen over every combination of its conditions', () => {
 });
 
 describe('keadaanAbsen, cases a student meets', () => {
-  const sekolahTanpaIp: RekamanSiswa = { absen_hp: true, wifi_ip_diisi: false, wifi_ip_cocok: false, hari_ini: null };
-  const sekolahBerIp: RekamanSiswa = { absen_hp: true, wifi_ip_diisi: true, wifi_ip_cocok: false, hari_ini: null };
+  const sekolahTanpaIp: RekamanSiswa = {
+    absen_hp: true,
+    wifi_ip_diisi: false,
+    wifi_ip_cocok: false,
+    hari_ini: undefined,
+  };
+  const sekolahBerIp: RekamanSiswa = { absen_hp: true, wifi_ip_diisi: true, wifi_ip_cocok: false, hari_ini: undefined };
 
   test('without a record: both closed, three full stops, no Wi-Fi line', () => {
     expect(keadaanAbsen(null, { ssid: 'x', bssid: 'y' })).toEqual({
@@ -106,10 +111,13 @@ describe('keadaanAbsen, cases a student meets', () => {
     expect(keadaanAbsen(sekolahBerIp, null).wifiTeks).toBe('Bukan WiFi sekolah: tidak tersambung WiFi');
   });
 
-  test('the flags may come as 0 and 1', () => {
-    const k = keadaanAbsen({ absen_hp: 1, wifi_ip_diisi: 1, wifi_ip_cocok: 1, hari_ini: { jam_in: '06:50:00' } }, null);
+  test('a record without its flags reads them as off', () => {
+    const k = keadaanAbsen(
+      { absen_hp: true, wifi_ip_diisi: true, wifi_ip_cocok: true, hari_ini: { jam_in: '06:50:00' } },
+      null,
+    );
     expect(k).toEqual({ masuk: false, pulang: true, alasan: null, wifiTeks: WIFI_SEKOLAH });
-    expect(keadaanAbsen({ absen_hp: 0 }, null).alasan).toBe(ALASAN_ABSEN.tanpaHp);
+    expect(keadaanAbsen({}, null).alasan).toBe(ALASAN_ABSEN.tanpaHp);
   });
 
   test('an empty check-out time counts as none', () => {

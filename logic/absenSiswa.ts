@@ -4,25 +4,9 @@
  * screen hands in the student record and the phone's Wi-Fi reading.
  */
 import type { BacaanWifi } from './presensi';
+import type { HariIniSiswa, RekamanSiswa } from '../clients/siswa';
 
-/** Today's attendance of a student as the server sends it. */
-export type HariIniSiswa = {
-  jam_in?: string | null;
-  jam_out?: string | null;
-  status?: string | null;
-};
-
-/** The `data` of GET /saya, as far as the app reads it. */
-export type RekamanSiswa = {
-  nama?: string | null;
-  nis?: string | null;
-  kelas?: string | null;
-  sekolah?: string | null;
-  absen_hp?: boolean | number | null;
-  wifi_ip_diisi?: boolean | number | null;
-  wifi_ip_cocok?: boolean | number | null;
-  hari_ini?: HariIniSiswa | null;
-};
+export type { HariIniSiswa, RekamanSiswa };
 
 export type AksiAbsen = 'masuk' | 'pulang';
 
@@ -43,12 +27,11 @@ export const ALASAN_ABSEN = {
 } as const;
 
 // Server flags come as JSON truth values or as 0 and 1.
-const hidup = (v: unknown): boolean => v === true || v === 1 || v === '1';
 const ada = (t: unknown): t is string => typeof t === 'string' && t !== '';
 
 function teksWifi(r: RekamanSiswa, w: BacaanWifi | null): string {
-  if (hidup(r.wifi_ip_diisi)) {
-    if (hidup(r.wifi_ip_cocok)) return 'WiFi sekolah terdeteksi';
+  if (r.wifi_ip_diisi === true) {
+    if (r.wifi_ip_cocok === true) return 'WiFi sekolah terdeteksi';
     return `Bukan WiFi sekolah: ${ada(w?.ssid) ? w.ssid : 'tidak tersambung WiFi'}`;
   }
   if (ada(w?.bssid)) return `WiFi terdeteksi: ${ada(w.ssid) ? w.ssid : w.bssid}`;
@@ -61,17 +44,17 @@ function teksWifi(r: RekamanSiswa, w: BacaanWifi | null): string {
  * phone can read.
  */
 function wifiTerpenuhi(r: RekamanSiswa, w: BacaanWifi | null): boolean {
-  return hidup(r.wifi_ip_diisi) ? hidup(r.wifi_ip_cocok) : ada(w?.bssid);
+  return r.wifi_ip_diisi === true ? r.wifi_ip_cocok === true : ada(w?.bssid);
 }
 
 /** The Wi-Fi line first, then the buttons by the first rule that holds. */
 export function keadaanAbsen(rekaman: RekamanSiswa | null | undefined, wifi: BacaanWifi | null | undefined) {
   const r = rekaman ?? null;
   const w = wifi ?? null;
-  const wifiTeks = r !== null && hidup(r.absen_hp) ? teksWifi(r, w) : '';
+  const wifiTeks = r !== null && r.absen_hp === true ? teksWifi(r, w) : '';
   const tutup = (alasan: string): KeadaanAbsen => ({ masuk: false, pulang: false, alasan, wifiTeks });
   if (r === null) return tutup(ALASAN_ABSEN.memuat);
-  if (!hidup(r.absen_hp)) return tutup(ALASAN_ABSEN.tanpaHp);
+  if (r.absen_hp !== true) return tutup(ALASAN_ABSEN.tanpaHp);
   if (!wifiTerpenuhi(r, w)) return tutup(ALASAN_ABSEN.wifi);
   const hari = r.hari_ini ?? null;
   if (ada(hari?.jam_out)) return tutup(ALASAN_ABSEN.lengkap);

@@ -9,6 +9,7 @@ import {
   isianLembur,
   jamSah,
   judulAbsenLembur,
+  type ItemLembur,
   lewatHari,
   teksAbsenLembur,
 } from './lembur';
@@ -70,7 +71,7 @@ describe('leave form', () => {
     ['i', '1', false],
     ['i', 'D', false],
     ['i', '2', false],
-    ['c', null, true],
+    ['c', undefined, true],
   ])('kind %s with status %p may be cancelled: %p', (ket, status, boleh) => {
     expect(bolehBatalIzin({ ket, status })).toBe(boleh);
   });
@@ -114,7 +115,7 @@ describe('overtime form', () => {
     expect(lewatHari(mulai, selesai)).toBe(sampai.slice(0, 10) !== dari.slice(0, 10));
   });
 
-  test.each([
+  test.each<[string, ItemLembur | Omit<ItemLembur, 'id'>, string | null, string | null]>([
     ['pending, nothing recorded', { status: '0' }, '1', null],
     ['refused', { status: '2' }, null, null],
     ['approved, start recorded', { status: '1', lembur_in: '16:02:11' }, '2', 'Absen mulai 16:02:11 · selesai --:--'],
@@ -190,10 +191,8 @@ describe('reimbursement amount and form', () => {
 
 describe('shift swap', () => {
   test('option and request texts, absent hours as empty or "-"', () => {
-    expect(teksShift({ kode_jam_kerja: 'A', nama_jam_kerja: 'Pagi', jam_masuk: '06:30', jam_pulang: '12:30' })).toBe(
-      'Pagi 06:30–12:30',
-    );
-    expect(teksShift({ kode_jam_kerja: 'B', nama_jam_kerja: 'Piket' })).toBe('Piket –');
+    expect(teksShift({ nama_jam_kerja: 'Pagi', jam_masuk: '06:30', jam_pulang: '12:30' })).toBe('Pagi 06:30–12:30');
+    expect(teksShift({ nama_jam_kerja: 'Piket' })).toBe('Piket –');
     expect(teksTukar({ nama_jam_kerja_awal: 'Reguler', nama_jam_kerja_tujuan: 'Piket' })).toBe('Reguler → Piket (-–-)');
   });
 
@@ -206,13 +205,17 @@ describe('shift swap', () => {
 
 describe('approval texts', () => {
   test.each([
-    ['one day', { dari: '2026-05-04', sampai: '2026-05-04', durasi_hari: 1 }, '4 Mei 2026 · 1 hari kerja'],
-    ['a range', { dari: '2026-05-04', sampai: '2026-05-06', durasi_hari: 3 }, '4 Mei 2026 – 6 Mei 2026 · 3 hari kerja'],
-    ['money', { dari: '2026-05-04', total_nominal: 245000, durasi_hari: 1 }, 'Rp 245.000 · 4 Mei 2026'],
-    ['money of zero still is money', { dari: '2026-05-04', total_nominal: 0 }, 'Rp 0 · 4 Mei 2026'],
+    ['one day', { dari: '2026-05-04', sampai: '2026-05-04', durasi_hari: '1' }, '4 Mei 2026 · 1 hari kerja'],
+    [
+      'a range',
+      { dari: '2026-05-04', sampai: '2026-05-06', durasi_hari: '3' },
+      '4 Mei 2026 – 6 Mei 2026 · 3 hari kerja',
+    ],
+    ['money', { dari: '2026-05-04', total_nominal: 245000, durasi_hari: '1' }, 'Rp 245.000 · 4 Mei 2026'],
+    ['money of zero still is money', { dari: '2026-05-04', total_nominal: '0' }, 'Rp 0 · 4 Mei 2026'],
     ['no count leaves " · hari kerja" out', { dari: '2026-05-04', sampai: '2026-05-06' }, '4 Mei 2026 – 6 Mei 2026'],
-    ['no end date', { dari: '2026-12-23', durasi_hari: 2 }, 'mulai 23 Desember 2026 · 2 hari kerja'],
-    ['money without a date', { dari: '0000-00-00', total_nominal: 5000 }, 'Rp 5.000'],
+    ['no end date', { dari: '2026-12-23', durasi_hari: '2' }, 'mulai 23 Desember 2026 · 2 hari kerja'],
+    ['money without a date', { dari: '0000-00-00', total_nominal: '5000' }, 'Rp 5.000'],
     ['nothing at all', {}, '-'],
   ])('%s', (_n, item, teks) => expect(teksWaktuAjuan(item)).toBe(teks));
 

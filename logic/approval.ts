@@ -1,19 +1,9 @@
 /** How the approval screens read a waiting request. */
 import { gabung, rentangTanggal, rupiah, tanggal } from './format';
 import { jumlahHariKerja } from './izin';
+import type { ItemApproval } from '../clients/approval';
 
-export type ItemApproval = {
-  type?: string;
-  kode?: string;
-  type_label?: string;
-  nama_karyawan?: string;
-  nama_jabatan?: string;
-  dari?: string | null;
-  sampai?: string | null;
-  durasi_hari?: number | string | null;
-  total_nominal?: number | string | null;
-  keterangan?: string | null;
-};
+export type { ItemApproval };
 
 const hadir = (v: unknown) => v !== undefined && v !== null;
 
@@ -23,7 +13,7 @@ export function ajuanUang(item: { total_nominal?: unknown }): boolean {
 }
 
 /** The list card's date line. */
-export function teksWaktuAjuan(item: ItemApproval): string {
+export function teksWaktuAjuan(item: Pick<ItemApproval, 'dari' | 'sampai' | 'durasi_hari' | 'total_nominal'>): string {
   const tgl = tanggal(item.dari);
   if (ajuanUang(item)) return gabung([rupiah(item.total_nominal), tgl]);
   const hari = item.sampai === item.dari ? tgl : rentangTanggal(item.dari, item.sampai);

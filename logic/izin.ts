@@ -2,6 +2,9 @@
 import { menunggu, rentangTanggal, tanggal, teksNilai } from './format';
 import { geserHari } from './kalender';
 import { JENIS_IZIN, labelKode } from './label';
+import type { ItemIzin } from '../clients/izin';
+
+export type { ItemIzin };
 
 /** Kinds a staff member can file from the phone, in the order the form offers them. */
 export const OPSI_IZIN: readonly { nilai: string; teks: string }[] = [
@@ -46,16 +49,6 @@ export function teksHariKerja(n: number | null | undefined): string {
   if (n === null || n === undefined || !Number.isFinite(n)) return ' ';
   return n > 0 ? `${n} hari kerja` : 'Rentang ini tidak berisi hari kerja.';
 }
-
-export type ItemIzin = {
-  kode?: string;
-  ket?: string;
-  dari?: string;
-  sampai?: string;
-  total_hari?: number | string;
-  keterangan?: string;
-  status?: string | number | null;
-};
 
 export const labelIzin = (ket: string | undefined) => labelKode(JENIS_IZIN, ket);
 

@@ -35,8 +35,8 @@ describe('what may be edited', () => {
     ['a submitted KPI', { has_kpi: true, status: 'submitted' }, manual, true],
     ['an approved KPI', { has_kpi: true, status: 'approved' }, manual, false],
     ['no KPI in the period', { has_kpi: false, status: 'draft' }, manual, false],
-    ['an automatic indicator', { has_kpi: true, status: 'draft' }, { id: 1, mode: 'auto' }, false],
-    ['an indicator without an id', { has_kpi: true, status: 'draft' }, { id: null, mode: 'manual' }, false],
+    ['an automatic indicator', { has_kpi: true, status: 'draft' }, { id: '1', mode: 'auto' }, false],
+    ['an indicator without an id', { has_kpi: true, status: 'draft' }, { id: undefined, mode: 'manual' }, false],
     ['nothing loaded', undefined, manual, false],
   ])('%s', (_n, kpi, d, hasil) => {
     expect(indikatorBisaDiisi(kpi, d)).toBe(hasil);

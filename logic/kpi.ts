@@ -1,5 +1,8 @@
 /** The KPI screen's rules: status labels, when it can be edited, and the body of a save. */
 import { labelKode } from './label';
+import type { IndikatorKpi, Kpi } from '../clients/kpi';
+
+export type { IndikatorKpi, Kpi };
 
 export const STATUS_KPI: Readonly<Record<string, string>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, string>, {
@@ -12,35 +15,18 @@ export const STATUS_KPI: Readonly<Record<string, string>> = Object.freeze(
 
 export const labelStatusKpi = (kode: string | null | undefined) => labelKode(STATUS_KPI, kode);
 
-export type IndikatorKpi = {
-  id?: number | string | null;
-  indicator_name?: string;
-  indicator_description?: string | null;
-  target?: number | string | null;
-  bobot?: number | string | null;
-  realisasi?: number | string | null;
-  skor?: number | string | null;
-  mode?: string | null;
-};
-
-export type Kpi = {
-  has_kpi?: boolean;
-  kpi_id?: number | string | null;
-  status?: string | null;
-  period?: { name?: string; start_date?: string; end_date?: string } | null;
-  total_score?: number | string | null;
-  details?: IndikatorKpi[] | null;
-};
-
 /** Realisations can be entered while the period has a KPI that is not approved. */
-export function kpiBisaDiubah(k: Kpi | undefined): boolean {
+export function kpiBisaDiubah(k: Pick<Kpi, 'has_kpi' | 'status'> | undefined): boolean {
   return k?.has_kpi === true && k.status !== 'approved';
 }
 
-export const indikatorOtomatis = (d: IndikatorKpi) => d.mode === 'auto';
+export const indikatorOtomatis = (d: Pick<IndikatorKpi, 'mode'>) => d.mode === 'auto';
 
 /** A manual indicator with an identifier takes a new realisation while the KPI is editable. */
-export function indikatorBisaDiisi(k: Kpi | undefined, d: IndikatorKpi): boolean {
+export function indikatorBisaDiisi(
+  k: Pick<Kpi, 'has_kpi' | 'status'> | undefined,
+  d: Pick<IndikatorKpi, 'id' | 'mode'>,
+): boolean {
   return kpiBisaDiubah(k) && d.id !== null && d.id !== undefined && !indikatorOtomatis(d);
 }
 

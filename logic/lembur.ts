@@ -1,6 +1,9 @@
 /** Rules of the overtime form, list and attendance. */
 import { isoTanggal, statusAjuan } from './format';
 import { geserHari } from './kalender';
+import type { ItemLembur } from '../clients/lembur';
+
+export type { ItemLembur };
 
 export const PESAN_LEMBUR = {
   jam: 'Tulis jam dengan format 24 jam, misalnya 16:30.',
@@ -35,17 +38,6 @@ export function isianLembur(tanggal: Date, mulai: string, selesai: string, keter
   };
 }
 
-export type ItemLembur = {
-  id?: number | string;
-  tanggal?: string;
-  lembur_mulai?: string | null;
-  lembur_selesai?: string | null;
-  keterangan?: string;
-  status?: string | number | null;
-  lembur_in?: string | null;
-  lembur_out?: string | null;
-};
-
 /** The time of a "YYYY-MM-DD HH:MM" stamp: everything from the twelfth character on. */
 export function bagianJam(stempel?: string | null): string {
   return typeof stempel === 'string' ? stempel.slice(11) : '';
@@ -54,13 +46,13 @@ export function bagianJam(stempel?: string | null): string {
 const ada = (t?: string | null) => typeof t === 'string' && t !== '';
 
 /** The recorded start and finish line, or none while neither is recorded. */
-export function teksAbsenLembur(item: ItemLembur): string | null {
+export function teksAbsenLembur(item: Pick<ItemLembur, 'lembur_in' | 'lembur_out'>): string | null {
   if (!ada(item.lembur_in) && !ada(item.lembur_out)) return null;
   return `Absen mulai ${ada(item.lembur_in) ? item.lembur_in : '--:--'} · selesai ${ada(item.lembur_out) ? item.lembur_out : '--:--'}`;
 }
 
 /** Which attendance the request is ready for: "1" start, "2" finish, or none. */
-export function absenBerikut(item: ItemLembur): '1' | '2' | null {
+export function absenBerikut(item: Pick<ItemLembur, 'status' | 'lembur_in' | 'lembur_out'>): '1' | '2' | null {
   if (statusAjuan(item.status).nada === 'tolak') return null;
   if (!ada(item.lembur_in)) return '1';
   if (!ada(item.lembur_out)) return '2';

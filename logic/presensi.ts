@@ -10,6 +10,9 @@
  */
 import { apakahObjek } from './objek';
 import type { Posisi } from './posisi';
+import type { MetodePresensi } from '../clients/presensi';
+
+export type { MetodePresensi };
 
 export type { Posisi };
 
@@ -212,14 +215,6 @@ export function bacaWifi(keadaan: unknown): BacaanWifi {
   const bssid = b !== '' && !BSSID_SAMARAN.has(b) ? b : null;
   return { ssid, bssid };
 }
-
-/** The `data` of GET /presensi/metode: the school's attendance settings for this staff member. */
-export type MetodePresensi = {
-  metode?: string[];
-  /** The server found the request came over the school network, by its address. */
-  wifi_ip_cocok?: boolean;
-  wifi_bssid?: string[];
-};
 
 export type KeadaanMetode = {
   /** Attendance by phone is allowed. */

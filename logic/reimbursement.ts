@@ -1,5 +1,8 @@
 /** Rules of the reimbursement claim form. */
 import { rupiah } from './format';
+import type { Kategori } from '../clients/reimbursement';
+
+export type { Kategori };
 
 export const PESAN_REIMBURSEMENT = {
   kategori: 'Pilih jenis reimbursement.',
@@ -25,21 +28,12 @@ export function bacaJumlah(teks: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-export type Kategori = {
-  kode_jenis_reimburse: string;
-  nama_jenis: string;
-  limit_nominal?: number | string | null;
-  wajib_bukti?: boolean | number | string | null;
-};
-
 export function batasKategori(k: Kategori | undefined): number {
-  const n = Number(k?.limit_nominal ?? 0);
-  return Number.isFinite(n) ? n : 0;
+  return k?.limit_nominal ?? 0;
 }
 
 export function wajibNota(k: Kategori | undefined): boolean {
-  const w = k?.wajib_bukti;
-  return w === true || w === 1 || w === '1' || w === 'true';
+  return k?.wajib_bukti === true;
 }
 
 /** The form's checks in order: the first failing one's message, or none. */

@@ -39,7 +39,7 @@ describe('the zero rule', () => {
 describe('earnings rows', () => {
   test('with no allowances, tax allowance, overtime or adjustment only base pay and the total show', () => {
     const b = barisPenerimaan(
-      { gaji_pokok: 0, tunjangan: [], tunjangan_pajak: 0, upah_lembur: '0.00', penambah: null },
+      { gaji_pokok: 0, tunjangan: [], tunjangan_pajak: 0, upah_lembur: 0, penambah: undefined },
       0,
     );
     expect(b).toEqual([
@@ -51,7 +51,7 @@ describe('earnings rows', () => {
   test('allowances keep their order; zero ones are left out, 0.5 is kept', () => {
     const b = barisPenerimaan(
       {
-        gaji_pokok: '4750000.00',
+        gaji_pokok: 4750000,
         tunjangan: [
           { nama: 'Keluarga', jumlah: 350_000 },
           { nama: 'Wali kelas', jumlah: 0 },
@@ -76,7 +76,7 @@ describe('earnings rows', () => {
   });
 
   test('a missing allowance list counts as none', () => {
-    expect(label(barisPenerimaan({ gaji_pokok: 1, tunjangan: null }, 1))).toEqual(['Gaji pokok', 'Total penerimaan']);
+    expect(label(barisPenerimaan({ gaji_pokok: 1, tunjangan: [] }, 1))).toEqual(['Gaji pokok', 'Total penerimaan']);
   });
 });
 

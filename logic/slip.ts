@@ -2,31 +2,13 @@
  * How a payslip is laid out: which earnings and deductions rows it shows.
  * Totals and net pay are the server's figures and are never recomputed here.
  */
+import type { Penerimaan, Potongan } from '../clients/gaji';
 import { gabung, tanggal, teksNilai } from './format';
 import { BULAN } from './label';
 
+export type { Penerimaan, Potongan };
+
 export type Jumlah = number | string | null | undefined;
-
-export type Tunjangan = { nama?: string; jumlah?: Jumlah };
-
-export type Penerimaan = {
-  gaji_pokok?: Jumlah;
-  tunjangan?: Tunjangan[] | null;
-  tunjangan_pajak?: Jumlah;
-  upah_lembur?: Jumlah;
-  penambah?: Jumlah;
-  keterangan_penyesuaian?: string | null;
-};
-
-export type Potongan = {
-  potongan_jam?: Jumlah;
-  denda?: Jumlah;
-  bpjs_kesehatan?: Jumlah;
-  bpjs_tenagakerja?: Jumlah;
-  cicilan_pinjaman?: Jumlah;
-  potongan_pph21?: Jumlah;
-  pengurang?: Jumlah;
-};
 
 /** One label and amount row; the amount is shown by `rupiah`. */
 export type BarisUang = { label: string; nilai: Jumlah };

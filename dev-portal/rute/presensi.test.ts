@@ -1,5 +1,6 @@
 import { imageSize } from 'image-size';
 
+import { pesanDari } from '../../clients/bentuk';
 import { ambilDasbor, masuk, minta, pesanGalatGuru, SIMPANAN_GURU } from '../../clients/guru';
 import { GalatHttp } from '../../clients/http';
 import { ambilMetode } from '../../clients/presensi';
@@ -54,7 +55,7 @@ function kirim(jenis: JenisPresensi, opsi: { posisi?: object; foto?: string; bss
     fotoUri: opsi.foto ?? jpeg(720, 960),
     bssid: opsi.bssid,
   });
-  return minta<{ message: string }>('POST', r.path, r.isian as never, { form: true });
+  return minta('POST', r.path, r.isian as never, { form: true }).then((j) => ({ message: pesanDari(j) }));
 }
 
 async function ditolak(p: Promise<unknown>): Promise<{ status: number; pesan: string; isi: unknown }> {
@@ -258,7 +259,7 @@ describe('dalamJaringan', () => {
 
 describe('POST /profile/password', () => {
   const ganti = (lama: string, baru: string, ulang = baru) =>
-    minta<{ message: string }>('POST', '/profile/password', {
+    minta('POST', '/profile/password', {
       old_password: lama,
       password: baru,
       password_confirmation: ulang,

@@ -26,7 +26,7 @@ const JK = {
   istirahat: true,
 };
 const dasbor = (ubah: Partial<Dasbor> = {}): Dasbor => ({
-  presensi: null,
+  presensi: undefined,
   jam_kerja: JK,
   general_setting: { absen_istirahat: true },
   rekap: { hadir: 15, izin: 1, sakit: 2, cuti: 0, alpa: 0 },
@@ -87,7 +87,7 @@ describe('Beranda', () => {
       pending_approval_count: 0,
       notif_kontrak: { tanggal_akhir: '2027-01-18', sisa_hari: 25 },
       notif_sp: { jenis_sp: 'SP1', sampai: '2027-03-01' },
-      pengumuman: { id: 7, judul: 'Rapat dewan guru', created_at: '2026-12-22 08:15:00' },
+      pengumuman: { id: '7', judul: 'Rapat dewan guru', created_at: '2026-12-22 08:15:00' },
     });
     await renderRouter(RUTE, { initialUrl: '/beranda' });
     expect(await screen.findByText('Reguler · 07:00–15:30')).toBeTruthy();
@@ -129,7 +129,7 @@ describe('Beranda', () => {
 
   test('no schedule: the note, no buttons even with times recorded; a pending count reads out', async () => {
     mockPortal.dasbor = dasbor({
-      jam_kerja: null,
+      jam_kerja: undefined,
       presensi: { jam_in: '07:00' },
       has_approval_access: true,
       pending_approval_count: 3,

@@ -1,7 +1,7 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import type { Kontrak, KontrakRingkas, Surat, SuratRingkas } from '../../clients/dokumen';
+import type { Kontrak, Surat, SuratRingkas } from '../../clients/dokumen';
 import { teksDi } from '../../test/teksLayar';
 import DetailKontrak from './kontrak/[id]';
 import DaftarKontrak from './kontrak/index';
@@ -9,7 +9,8 @@ import DetailPelanggaran from './pelanggaran/[no_sp]';
 import DaftarPelanggaran from './pelanggaran/index';
 
 const mockData: {
-  kontrak: KontrakRingkas[];
+  /** The raw list of the answer, read through the client's own shape. */
+  kontrak: unknown[];
   rincian: Kontrak | undefined;
   surat: SuratRingkas[];
   satuSurat: Surat | undefined;
@@ -19,7 +20,10 @@ const mockData: {
 
 jest.mock('../../clients/dokumen', () => ({
   ...jest.requireActual('../../clients/dokumen'),
-  ambilDaftarKontrak: async () => mockData.kontrak,
+  ambilDaftarKontrak: async () =>
+    jest
+      .requireActual('../../clients/bentuk')
+      .saring(jest.requireActual('../../clients/dokumen').bentukKontrakRingkas, mockData.kontrak),
   ambilKontrak: async (id: string) => {
     mockData.diminta.push(`kontrak:${id}`);
     return mockData.rincian;
@@ -46,8 +50,8 @@ const KONTRAK: Kontrak = {
   nama_jabatan: 'Guru Matematika',
   nama_dept: 'Akademik',
   nama_cabang: 'Kampus Utama',
-  gaji_pokok: 4_750_000,
-  tunjangan: [{ jenis: 'Tunjangan transport', jumlah: 600_000 }],
+  gaji_pokok: '4750000',
+  tunjangan: [{ jenis: 'Tunjangan transport', jumlah: '600000' }],
   konten_html: '<p>Pasal 1 &amp; 2</p><ul><li>Satu</li><li>Dua</li></ul>',
 };
 
@@ -70,7 +74,14 @@ describe('DaftarKontrak', () => {
     ['2', 'Tidak aktif'],
   ])('status_kontrak %p shows %p', async (status, teks) => {
     mockData.kontrak = [
-      { id: 1, no_kontrak: 'K-1', dari: '2026-01-18', sampai: '2027-01-18', nama_jabatan: '', status_kontrak: status },
+      {
+        id: '1',
+        no_kontrak: 'K-1',
+        dari: '2026-01-18',
+        sampai: '2027-01-18',
+        nama_jabatan: '',
+        status_kontrak: status,
+      },
     ];
     await renderRouter(rute, { initialUrl: '/kontrak' });
     expect(await screen.findByText(teks)).toBeTruthy();

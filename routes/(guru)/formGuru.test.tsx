@@ -264,7 +264,7 @@ describe('ProfilLayar', () => {
 
 describe('DataWajah', () => {
   test('nothing registered: its note and no delete button', async () => {
-    m.wajah.mockResolvedValue({ registered: false });
+    m.wajah.mockResolvedValue({ registered: false, wajah_list: [] });
     await renderRouter(rute, { initialUrl: '/wajah' });
     expect(await screen.findByText('Belum ada foto wajah.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Hapus semua foto wajah' })).toBeNull();
@@ -275,9 +275,9 @@ describe('DataWajah', () => {
     m.wajah.mockResolvedValue({
       registered: true,
       wajah_list: [
-        { id: 1, url: 'http://portal/storage/1.jpg' },
-        { id: 2 },
-        { id: 3, url: 'http://portal/storage/3.jpg' },
+        { id: '1', url: 'http://portal/storage/1.jpg' },
+        { id: '2' },
+        { id: '3', url: 'http://portal/storage/3.jpg' },
       ],
     });
     await renderRouter(rute, { initialUrl: '/wajah' });
@@ -289,7 +289,7 @@ describe('DataWajah', () => {
   });
 
   test('"Menoleh kiri" gives its hint and sends wajah-left.jpg with left; both buttons busy meanwhile', async () => {
-    m.wajah.mockResolvedValue({ registered: true, wajah_list: [{ id: 1, url: 'http://portal/storage/1.jpg' }] });
+    m.wajah.mockResolvedValue({ registered: true, wajah_list: [{ id: '1', url: 'http://portal/storage/1.jpg' }] });
     const kirim = tertunda<string>();
     m.tambahWajah.mockReturnValue(kirim.janji);
     await renderRouter(rute, { initialUrl: '/wajah' });
@@ -311,8 +311,8 @@ describe('DataWajah', () => {
     m.wajah.mockResolvedValue({
       registered: true,
       wajah_list: [
-        { id: 1, url: 'a' },
-        { id: 2, url: 'b' },
+        { id: '1', url: 'a' },
+        { id: '2', url: 'b' },
       ],
     });
     await act(async () => kirim.lepas('Foto wajah berhasil disimpan.'));
@@ -322,7 +322,7 @@ describe('DataWajah', () => {
   });
 
   test('"Hapus semua foto wajah" deletes on the first press; a failure shows its message', async () => {
-    m.wajah.mockResolvedValue({ registered: true, wajah_list: [{ id: 1, url: 'a' }] });
+    m.wajah.mockResolvedValue({ registered: true, wajah_list: [{ id: '1', url: 'a' }] });
     m.hapusWajah.mockRejectedValueOnce(new GalatHttp('jawaban', 'HTTP 500', 500, {}));
     await renderRouter(rute, { initialUrl: '/wajah' });
     await screen.findByText('1 foto wajah tersimpan.');

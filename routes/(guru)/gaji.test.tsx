@@ -1,30 +1,34 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import type { RingkasanPinjaman, Slip, SlipTerbit } from '../../clients/gaji';
 import { teksDi } from '../../test/teksLayar';
 import PinjamanLayar from './pinjaman';
 import DetailSlip from './slip/detail';
 import DaftarSlip from './slip/index';
 
-const mockData: { daftar: SlipTerbit[]; slip: Slip | undefined; pinjaman: RingkasanPinjaman } = {
+// Raw answers' records, handed to the screens through the client's own shapes.
+const mockData: { daftar: unknown[]; slip: Record<string, unknown>; pinjaman: Record<string, unknown> } = {
   daftar: [],
-  slip: undefined,
+  slip: {},
   pinjaman: {},
 };
 const mockDiminta: string[][] = [];
-jest.mock('../../clients/gaji', () => ({
-  ambilDaftarSlip: async () => mockData.daftar,
-  ambilSlip: async (b: string, t: string) => {
-    mockDiminta.push([b, t]);
-    return mockData.slip;
-  },
-  ambilPinjaman: async () => mockData.pinjaman,
-}));
+jest.mock('../../clients/gaji', () => {
+  const asli = jest.requireActual('../../clients/gaji');
+  const { baca, saring } = jest.requireActual('../../clients/bentuk');
+  return {
+    ambilDaftarSlip: async () => saring(asli.bentukSlipTerbit, mockData.daftar),
+    ambilSlip: async (b: string, t: string) => {
+      mockDiminta.push([b, t]);
+      return baca(asli.bentukSlip, mockData.slip);
+    },
+    ambilPinjaman: async () => baca(asli.bentukRingkasanPinjaman, mockData.pinjaman),
+  };
+});
 
 const rute = { 'slip/index': DaftarSlip, 'slip/detail': DetailSlip, pinjaman: PinjamanLayar };
 
-const SLIP: Slip = {
+const SLIP = {
   karyawan: { nama_karyawan: 'Budi Santoso', nama_jabatan: 'Guru Matematika', nama_dept: '' },
   periode: { periode_dari: '2026-11-01', periode_sampai: '2026-11-30' },
   summary: { hari_kerja: 21, hari_hadir: 20, hari_terlambat: 0, jam_lembur: 6 },
@@ -49,7 +53,7 @@ const SLIP: Slip = {
 
 beforeEach(() => {
   mockData.daftar = [];
-  mockData.slip = undefined;
+  mockData.slip = {};
   mockData.pinjaman = {};
   mockDiminta.length = 0;
 });

@@ -2,10 +2,15 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
 import { GalatHttp } from '../../clients/http';
-import type { Kpi } from '../../logic/kpi';
 import KpiLayar from './kpi';
 
-const mockData: { kpi: Kpi; dimuat: number; disimpan: [unknown, Record<string, string>][]; gagal: unknown } = {
+// A raw answer's record, handed to the screen through the client's own shape.
+const mockData: {
+  kpi: Record<string, unknown>;
+  dimuat: number;
+  disimpan: [unknown, Record<string, string>][];
+  gagal: unknown;
+} = {
   kpi: {},
   dimuat: 0,
   disimpan: [],
@@ -14,7 +19,9 @@ const mockData: { kpi: Kpi; dimuat: number; disimpan: [unknown, Record<string, s
 jest.mock('../../clients/kpi', () => ({
   ambilKpi: async () => {
     mockData.dimuat++;
-    return mockData.kpi;
+    return jest
+      .requireActual('../../clients/bentuk')
+      .baca(jest.requireActual('../../clients/kpi').bentukKpi, mockData.kpi);
   },
   simpanRealisasi: async (id: unknown, ketikan: Record<string, string>) => {
     mockData.disimpan.push([id, { ...ketikan }]);
@@ -23,7 +30,7 @@ jest.mock('../../clients/kpi', () => ({
   },
 }));
 
-const KPI: Kpi = {
+const KPI = {
   has_kpi: true,
   kpi_id: 1,
   status: 'draft',
@@ -60,7 +67,7 @@ test('a draft KPI: period, status, total; realisation and score only when presen
   expect(simpan()).toBeDisabled();
 });
 
-test.each<[string, Kpi]>([
+test.each<[string, Record<string, unknown>]>([
   ['approved', { ...KPI, status: 'approved' }],
   ['without a KPI', { ...KPI, has_kpi: false }],
 ])('a KPI %s shows no inputs and no save button', async (_n, kpi) => {

@@ -8,7 +8,7 @@ import { Tombol } from '../../kit/tombol';
 import { useAksi } from '../../kit/useAksi';
 import { useGalatForm } from '../../kit/useGalatForm';
 import { useKembaliTertunda } from '../../kit/useKembaliTertunda';
-import { pesanDari } from '../../clients/jawaban';
+import { pesanDari } from '../../clients/bentuk';
 import { JEDA_KEMBALI_LAMA_MS } from '../../logic/jedaKembali';
 import { pesanAtau } from '../../logic/pesanSukses';
 
@@ -46,7 +46,7 @@ export default function GantiPassword() {
     void jalankan(async () => {
       galatKirim('');
       try {
-        const j = await minta<{ message?: unknown }>('POST', '/profile/password', {
+        const j = await minta('POST', '/profile/password', {
           old_password: lama,
           password: baru,
           password_confirmation: ulang,

@@ -55,7 +55,7 @@ const JAM_KERJA = {
 };
 const CABANG = { nama_cabang: 'Kampus Utama', lokasi_cabang: '-6.2087634,106.8455990', radius_cabang: 100 };
 const dasbor = (ubah: Partial<Dasbor> = {}): Dasbor => ({
-  presensi: null,
+  presensi: undefined,
   jam_kerja: JAM_KERJA,
   cabang: CABANG,
   lock_location: true,
@@ -113,7 +113,7 @@ describe('the kind of attendance', () => {
       { jam_in: '07:00', istirahat_out: '12:00' },
       'Kirim selesai istirahat',
     ],
-    ['no kind before check-in', '/presensi', null, 'Kirim presensi masuk'],
+    ['no kind before check-in', '/presensi', undefined, 'Kirim presensi masuk'],
   ])('%s', async (_n, url, presensi, tombol) => {
     mockPortal.dasbor = dasbor({ presensi });
     await buka(url);
@@ -133,14 +133,14 @@ describe('the kind of attendance', () => {
   });
 
   test('no schedule today: the note, no form', async () => {
-    mockPortal.dasbor = dasbor({ jam_kerja: null });
+    mockPortal.dasbor = dasbor({ jam_kerja: undefined });
     await buka('/presensi?jenis=masuk');
     expect(screen.getByText('Tidak ada jadwal kerja hari ini, jadi presensi tidak bisa dicatat.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Kirim presensi masuk' })).toBeNull();
   });
 
   test('a school that allows neither wifi nor wajah sees only the kiosk notice', async () => {
-    mockPortal.metode = { metode: ['rfid'] };
+    mockPortal.metode = { metode: ['rfid'], wifi_bssid: [] };
     await buka('/presensi?jenis=masuk');
     expect(screen.getByText('Absen lewat kios di sekolah')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Ambil selfie' })).toBeNull();

@@ -15,7 +15,7 @@ import { useAksi } from '../../kit/useAksi';
 import { useKembaliTertunda } from '../../kit/useKembaliTertunda';
 import { useMuat } from '../../kit/useMuat';
 import { usePosisi } from '../../kit/usePosisi';
-import { pesanDari } from '../../clients/jawaban';
+import { pesanDari } from '../../clients/bentuk';
 import { JEDA_KEMBALI_LAMA_MS } from '../../logic/jedaKembali';
 import { pesanAtau } from '../../logic/pesanSukses';
 import {
@@ -95,7 +95,7 @@ export default function Presensi() {
           // The access point read with the last position fetch, and only where the school asks for Wi-Fi.
           bssid: keadaan.pakaiWifi ? wifi?.bssid : null,
         });
-        const j = await minta<{ message?: unknown }>('POST', r.path, r.isian, {
+        const j = await minta('POST', r.path, r.isian, {
           form: true,
           timeout: BATAS_KIRIM_MS,
         });

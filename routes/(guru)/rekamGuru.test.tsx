@@ -59,7 +59,7 @@ function tertunda<T>() {
 
 describe('Riwayat', () => {
   const hari = (isi: Partial<catatan.HariPresensi>): catatan.HariPresensi => ({
-    id: 1,
+    id: '1',
     tanggal: '2026-03-02',
     nama_jam_kerja: 'Reguler',
     jam_masuk: '07:00',
@@ -72,10 +72,17 @@ describe('Riwayat', () => {
 
   test('asks for the current month unpadded and shows each day as sent', async () => {
     m.riwayat.mockResolvedValue([
-      hari({ id: 1 }),
-      hari({ id: 2, tanggal: '2026-03-03', jam_out: null, keterangan: '' }),
-      hari({ id: 3, tanggal: '2026-03-04', status: 'w', jam_in: null, jam_out: null }),
-      hari({ id: 4, tanggal: '2026-03-05', status: 'c', jam_in: null, jam_out: null, keterangan: 'Cuti tahunan' }),
+      hari({ id: '1' }),
+      hari({ id: '2', tanggal: '2026-03-03', jam_out: undefined, keterangan: '' }),
+      hari({ id: '3', tanggal: '2026-03-04', status: 'w', jam_in: undefined, jam_out: undefined }),
+      hari({
+        id: '4',
+        tanggal: '2026-03-05',
+        status: 'c',
+        jam_in: undefined,
+        jam_out: undefined,
+        keterangan: 'Cuti tahunan',
+      }),
     ]);
     await renderRouter(rute, { initialUrl: '/riwayat' });
     expect(await screen.findByText('Senin, 2 Maret 2026')).toBeTruthy();
@@ -137,7 +144,7 @@ describe('announcements', () => {
   });
 
   test('a 300-character body previews its first 140; the card opens the whole text by its id', async () => {
-    m.daftar.mockResolvedValue([{ id: 7, judul: 'Rapat', short_date: '2 Mar 2026', isi: `<p>${isi300}</p>` }]);
+    m.daftar.mockResolvedValue([{ id: '7', judul: 'Rapat', short_date: '2 Mar 2026', isi: `<p>${isi300}</p>` }]);
     m.satu.mockResolvedValue({ judul: 'Rapat', formatted_date: 'Senin, 2 Maret 2026 08:00', isi: `<p>${isi300}</p>` });
     await renderRouter(rute, { initialUrl: '/pengumuman' });
     expect(await screen.findByText(isi300.slice(0, 140))).toBeTruthy();
@@ -214,8 +221,8 @@ describe('Jadwal', () => {
 describe('activity and visit lists', () => {
   const panjang = `${'Mengajar persamaan kuadrat '.repeat(4)}dan latihan.`;
   const AKTIVITAS: catatan.Aktivitas[] = [
-    { id: 5, aktivitas: panjang, tanggal_format: '2 Maret 2026', jam: '08:15', foto: 'http://portal/storage/a.jpg' },
-    { id: 6, aktivitas: 'Piket', tanggal_format: '1 Maret 2026', jam: '07:00' },
+    { id: '5', aktivitas: panjang, tanggal_format: '2 Maret 2026', jam: '08:15', foto: 'http://portal/storage/a.jpg' },
+    { id: '6', aktivitas: 'Piket', tanggal_format: '1 Maret 2026', jam: '07:00' },
   ];
 
   test('each card shows its photo when there is one, the time and the text', async () => {
@@ -246,7 +253,7 @@ describe('activity and visit lists', () => {
     const muatSebelum = m.aktivitas.mock.calls.length;
     m.aktivitas.mockResolvedValue(AKTIVITAS.slice(1));
     await tekan('Hapus');
-    expect(m.hapus).toHaveBeenCalledWith(5);
+    expect(m.hapus).toHaveBeenCalledWith('5');
     expect(m.aktivitas.mock.calls.length).toBe(muatSebelum + 1);
     expect(screen.queryByText(panjang)).toBeNull();
   });
@@ -258,7 +265,7 @@ describe('activity and visit lists', () => {
     await renderRouter(rute, { initialUrl: '/aktivitas' });
     await screen.findByText(panjang);
     await tekan('Hapus', 1);
-    expect(m.hapus).toHaveBeenCalledWith(6);
+    expect(m.hapus).toHaveBeenCalledWith('6');
     expect(screen.getByText('Aktivitas tidak ditemukan.')).toBeTruthy();
     expect(screen.getByText('Piket')).toBeTruthy();
     m.hapus.mockResolvedValue();
@@ -267,7 +274,7 @@ describe('activity and visit lists', () => {
   });
 
   test('a visit card has no delete button; empty lists show their notes', async () => {
-    m.kunjungan.mockResolvedValue([{ id: 1, deskripsi: 'Ke dinas', tanggal_format: '1 Maret 2026', jam: '09:00' }]);
+    m.kunjungan.mockResolvedValue([{ id: '1', deskripsi: 'Ke dinas', tanggal_format: '1 Maret 2026', jam: '09:00' }]);
     await renderRouter(rute, { initialUrl: '/kunjungan' });
     expect(await screen.findByText('Ke dinas')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Catat kunjungan' })).toBeTruthy();

@@ -13,7 +13,14 @@ const mockData: {
   dimuat: number;
   dibuka: string[];
   tahan: Promise<void> | null;
-} = { tugas: {}, panggilan: [], gagal: null, dimuat: 0, dibuka: [], tahan: null };
+} = {
+  tugas: { members: [], attachments: [], comments: [] },
+  panggilan: [],
+  gagal: null,
+  dimuat: 0,
+  dibuka: [],
+  tahan: null,
+};
 const aksi =
   (nama: string) =>
   async (...a: unknown[]) => {
@@ -57,15 +64,15 @@ const TUGAS = (): Tugas => ({
   judul: 'Kisi-kisi',
   deskripsi: 'Kelas X dan XI.',
   status: 'in_progress',
-  progress: 40,
+  progress: '40',
   due_date: '2026-12-29',
   members: [{ nama: 'Budi' }, { nama: 'Sari' }],
   is_assigned: true,
   attachments: [
-    { id: 1, nama_file: 'punya-sari.jpg', uploader_nama: 'Sari', url: 'http://x/storage/a.jpg', is_uploader: false },
-    { id: 2, nama_file: 'punya-budi.jpg', uploader_nama: 'Budi', url: 'http://x/storage/b.jpg', is_uploader: true },
+    { id: '1', nama_file: 'punya-sari.jpg', uploader_nama: 'Sari', url: 'http://x/storage/a.jpg', is_uploader: false },
+    { id: '2', nama_file: 'punya-budi.jpg', uploader_nama: 'Budi', url: 'http://x/storage/b.jpg', is_uploader: true },
   ],
-  comments: [{ id: 1, author_nama: 'Sari', komentar: 'Kirim Jumat.', created_at: '2026-12-23 09:12:44' }],
+  comments: [{ id: '1', author_nama: 'Sari', komentar: 'Kirim Jumat.', created_at: '2026-12-23 09:12:44' }],
 });
 
 beforeEach(() => {
@@ -100,7 +107,7 @@ test("only the user's own attachment has a delete button; opening hands the addr
   expect(mockData.dibuka).toEqual(['http://x/storage/a.jpg']);
   expect(mockData.panggilan).toEqual([]);
   await userEvent.press(tombol('Hapus lampiran'));
-  expect(mockData.panggilan).toEqual([['hapus', 2]]);
+  expect(mockData.panggilan).toEqual([['hapus', '2']]);
 });
 
 test.each<[string, string, string, number | undefined]>([

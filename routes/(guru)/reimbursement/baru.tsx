@@ -75,7 +75,7 @@ export default function AjukanReimbursement() {
           <>
             <Pilihan
               label="Kategori"
-              opsi={data.map((k) => ({ nilai: k.kode_jenis_reimburse, teks: k.nama_jenis }))}
+              opsi={data.map((k) => ({ nilai: k.kode_jenis_reimburse, teks: k.nama_jenis ?? k.kode_jenis_reimburse }))}
               nilai={kode}
               onPilih={setKode}
             />

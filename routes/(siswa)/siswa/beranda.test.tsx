@@ -56,7 +56,7 @@ function rekaman(lain: Partial<RekamanSiswa> = {}): RekamanSiswa {
     absen_hp: true,
     wifi_ip_diisi: true,
     wifi_ip_cocok: true,
-    hari_ini: null,
+    hari_ini: undefined,
     ...lain,
   };
 }
@@ -203,7 +203,7 @@ test('without phone attendance the Wi-Fi line is hidden, even on Wi-Fi, and the 
 });
 
 test('a status without a label shows its code', async () => {
-  mockServer.rekaman = rekaman({ hari_ini: { jam_in: null, jam_out: null, status: 'x' } });
+  mockServer.rekaman = rekaman({ hari_ini: { jam_in: undefined, jam_out: undefined, status: 'x' } });
   await buka();
   expect(await screen.findByText('x')).toBeTruthy();
   expect(screen.getByText('Pulang --:--')).toBeTruthy();

@@ -47,7 +47,7 @@ export default function RiwayatSiswa() {
             </View>
             <Teks lemah>
               {labelKode(STATUS_SISWA, h.status)}
-              {h.pulang_awal === true || h.pulang_awal === 1 ? ' · pulang awal' : ''}
+              {h.pulang_awal ? ' · pulang awal' : ''}
             </Teks>
           </Kartu>
         ))}

@@ -211,7 +211,7 @@ describe('approval texts', () => {
       { dari: '2026-05-04', sampai: '2026-05-06', durasi_hari: '3' },
       '4 Mei 2026 – 6 Mei 2026 · 3 hari kerja',
     ],
-    ['money', { dari: '2026-05-04', total_nominal: 245000, durasi_hari: '1' }, 'Rp 245.000 · 4 Mei 2026'],
+    ['money', { dari: '2026-05-04', total_nominal: '245000', durasi_hari: '1' }, 'Rp 245.000 · 4 Mei 2026'],
     ['money of zero still is money', { dari: '2026-05-04', total_nominal: '0' }, 'Rp 0 · 4 Mei 2026'],
     ['no count leaves " · hari kerja" out', { dari: '2026-05-04', sampai: '2026-05-06' }, '4 Mei 2026 – 6 Mei 2026'],
     ['no end date', { dari: '2026-12-23', durasi_hari: '2' }, 'mulai 23 Desember 2026 · 2 hari kerja'],

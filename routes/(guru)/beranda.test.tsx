@@ -117,7 +117,7 @@ describe('Beranda', () => {
       jam_kerja: { ...JK, nama_jam_kerja: undefined, jam_pulang: undefined },
       notif_kontrak: { tanggal_akhir: '0000-00-00', sisa_hari: 25 },
       notif_sp: { jenis_sp: 'SP2', sampai: undefined },
-      pengumuman: { id: 7, judul: 'Rapat', created_at: '0000-00-00 00:00:00' },
+      pengumuman: { id: '7', judul: 'Rapat', created_at: '0000-00-00 00:00:00' },
     });
     await renderRouter(RUTE, { initialUrl: '/beranda' });
     expect(await screen.findByText('mulai 07:00')).toBeTruthy();

@@ -7,6 +7,8 @@
  * the next one. Failures are raised; `galatJaringan` tells "no answer" from an
  * answer, and `pesanGalat` words any failure for the kiosk screens.
  */
+import * as v from 'valibot';
+
 import type { DataTap } from '../logic/dataTap';
 import { apakahObjek } from '../logic/objek';
 import { KiosLock } from '../modules/kios-lock';
@@ -73,15 +75,57 @@ export type OpsiKirim = {
 /** The kiosk record of the pairing answer, stored whole; the app reads only `sekolah` (absent unless text). */
 export type RekamanKios = { sekolah?: string; [kolom: string]: unknown };
 
-export type SesiDaftar = { berlaku_sampai: string; pemilik_nama: string };
+/** A record with one field left out when it is not text. */
+function teksAtauTanpa<T extends Record<string, unknown>>(rekaman: T, kolom: string): T {
+  if (typeof rekaman[kolom] === 'string' || !(kolom in rekaman)) return rekaman;
+  const { [kolom]: _buang, ...sisa } = rekaman;
+  return sisa as T;
+}
 
-export type JawabanStatus = {
-  sekolah?: { nama?: string; [kolom: string]: unknown };
-  sesi_daftar?: SesiDaftar | null;
-  [kolom: string]: unknown;
-};
+const bentukSesiDaftar = v.object({ berlaku_sampai: v.string(), pemilik_nama: v.string() });
 
-export type JawabanKeluar = { ok: boolean; sisa_percobaan?: number | null; [kolom: string]: unknown };
+/**
+ * The status answer, its fields as sent, with its two read fields in shape:
+ * `sekolah` a record whose `nama` is text or absent; `sesi_daftar` complete,
+ * or null (no banner) when it is there in any other form.
+ */
+const bentukStatus = v.looseObject({
+  sekolah: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((x) => (apakahObjek(x) ? (teksAtauTanpa(x, 'nama') as { nama?: string }) : undefined)),
+    ),
+  ),
+  sesi_daftar: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((x) => {
+        const r = v.safeParse(bentukSesiDaftar, x);
+        return r.success ? r.output : null;
+      }),
+    ),
+  ),
+});
+
+/** The exit answer, its fields as sent: `ok` must be a truth value; `sisa_percobaan` a number or null, else absent. */
+const bentukKeluar = v.looseObject({
+  ok: v.boolean(),
+  sisa_percobaan: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((x) => (x === null || (typeof x === 'number' && Number.isFinite(x)) ? x : undefined)),
+    ),
+  ),
+});
+
+export type SesiDaftar = v.InferOutput<typeof bentukSesiDaftar>;
+export type JawabanStatus = v.InferOutput<typeof bentukStatus>;
+export type JawabanKeluar = v.InferOutput<typeof bentukKeluar>;
+
+/** A shape's reading without the fields it left absent, so that absent and missing read alike. */
+function tanpaKosong<T extends Record<string, unknown>>(r: T): T {
+  return Object.fromEntries(Object.entries(r).filter(([, u]) => u !== undefined)) as T;
+}
 
 const PESAN = {
   aplikasi: 'Terjadi kesalahan di aplikasi. Tutup lalu buka lagi aplikasinya.',
@@ -233,13 +277,6 @@ function bacaObjek(j: Jawaban, apa: string): { o: Record<string, unknown>; salah
   return { o: j.isi, salah };
 }
 
-/** A record with one field left out when it is not text. */
-function teksAtauTanpa<T extends Record<string, unknown>>(rekaman: T, kolom: string): T {
-  if (typeof rekaman[kolom] === 'string' || !(kolom in rekaman)) return rekaman;
-  const { [kolom]: _buang, ...sisa } = rekaman;
-  return sisa as T;
-}
-
 /** "Brand Model", leaving out whichever is empty; "Android" when both are. */
 function namaPerangkat(): string {
   const { merek, model } = merekDanModel();
@@ -278,25 +315,14 @@ export async function pasangKios(alamat: string, kode: string): Promise<RekamanK
   return teksAtauTanpa(kios, 'sekolah') as RekamanKios;
 }
 
-/**
- * The status answer with its two read fields in shape: `sekolah` a record
- * whose `nama` is text or absent; `sesi_daftar` complete or null (no banner).
- * Anything else there counts as absent.
- */
+/** The status answer read through its shape: see `bentukStatus`. */
 export async function statusKios(): Promise<JawabanStatus> {
-  const { o } = bacaObjek(await kirimJawaban('GET', '/api/kiosk/status', undefined, {}), 'status');
+  const { o, salah } = bacaObjek(await kirimJawaban('GET', '/api/kiosk/status', undefined, {}), 'status');
   // The server knows this kiosk (again): no new pairing is called for.
   await ingatTidakDikenali(false);
-  const { sekolah: _s, sesi_daftar: _d, ...hasil } = o;
-  const status: JawabanStatus = hasil;
-  if (apakahObjek(o.sekolah)) status.sekolah = teksAtauTanpa(o.sekolah, 'nama');
-  const sesi = o.sesi_daftar;
-  if (apakahObjek(sesi) && typeof sesi.berlaku_sampai === 'string' && typeof sesi.pemilik_nama === 'string') {
-    status.sesi_daftar = sesi as SesiDaftar;
-  } else if (sesi !== undefined) {
-    status.sesi_daftar = null;
-  }
-  return status;
+  // Every field of the shape is lenient: a JSON object always parses.
+  const r = v.safeParse(bentukStatus, o);
+  return r.success ? tanpaKosong(r.output) : salah('Jawaban status tidak terbaca');
 }
 
 /** The tap answer, for `terjemahkanHasil`; waits 5 000 ms at most. */
@@ -306,12 +332,10 @@ export async function kirimTap(data: DataTap): Promise<Record<string, unknown>> 
 
 export async function keluarKios(pin: string): Promise<JawabanKeluar> {
   const { o, salah } = bacaObjek(await kirimJawaban('POST', '/api/kiosk/keluar', { pin }, {}), 'keluar');
+  const r = v.safeParse(bentukKeluar, o);
   // Without a truth value the exit cannot be decided either way.
-  if (typeof o.ok !== 'boolean') return salah('ok bukan boolean');
-  const { sisa_percobaan: sisa, ...hasil } = o;
-  const keluar: JawabanKeluar = { ...hasil, ok: o.ok };
-  if (sisa === null || (typeof sisa === 'number' && Number.isFinite(sisa))) keluar.sisa_percobaan = sisa;
-  return keluar;
+  if (!r.success) return salah('ok bukan boolean');
+  return tanpaKosong(r.output);
 }
 
 /** The stored kiosk record, or none; a stored text that is not JSON raises. */

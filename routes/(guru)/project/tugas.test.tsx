@@ -198,10 +198,10 @@ test('a double-tapped "Hapus lampiran" sends one delete, busy while it goes, and
   mockData.tahan = new Promise<void>((r) => (lepas = r));
   await userEvent.press(tombol('Hapus lampiran'));
   await userEvent.press(tombol('Hapus lampiran'));
-  expect(mockData.panggilan).toEqual([['hapus', 2]]);
+  expect(mockData.panggilan).toEqual([['hapus', '2']]);
   expect(tombol('Hapus lampiran')).toBeBusy();
   await act(async () => lepas());
   await waitFor(() => expect(tombol('Hapus lampiran')).not.toBeBusy());
-  expect(mockData.panggilan).toEqual([['hapus', 2]]);
+  expect(mockData.panggilan).toEqual([['hapus', '2']]);
   expect(mockData.dimuat).toBe(dimuat + 1);
 });

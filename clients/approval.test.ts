@@ -2,6 +2,7 @@ import { type Portal } from '../dev-portal/server';
 import { isianLembur } from '../logic/lembur';
 import { simpananUji } from '../test/fakes/expoSecureStore';
 import { JPEG_UJI } from '../test/fotoUji';
+import { hariIniPonsel } from '../test/hariJakarta';
 import { pakaiPortalUji, tangkapGalat } from '../test/portalUji';
 import { kalenderTetap, sebagai } from '../test/sesiUji';
 import { ambilDetailApproval, daftarApproval, putuskanApproval } from './approval';
@@ -147,7 +148,7 @@ describe('a reimbursement walks two levels', () => {
   test('the deputy head approves, the treasurer then approves; each level shows in the detail', async () => {
     await sebagai(portal, 'budi');
     await ajukanKlaim({
-      tanggal: new Date(),
+      tanggal: hariIniPonsel(),
       kategori: 'ATK',
       jumlah: 245_000,
       keterangan: 'Spidol dan kertas plano.',
@@ -187,7 +188,7 @@ describe('a reimbursement walks two levels', () => {
 
   test('a refusal at the first level ends the claim with the note', async () => {
     await sebagai(portal, 'budi');
-    await ajukanKlaim({ tanggal: new Date(), kategori: 'TRP', jumlah: 80_000, keterangan: 'Ojek ke dinas.' });
+    await ajukanKlaim({ tanggal: hariIniPonsel(), kategori: 'TRP', jumlah: 80_000, keterangan: 'Ojek ke dinas.' });
     const klaim = (await daftarKlaim())[0];
     await sebagai(portal, 'sari');
     await putuskanApproval('reimbursement', String(klaim.id), 'tolak', 'Sudah ditanggung panitia.');

@@ -1,6 +1,7 @@
 import { type Portal } from '../dev-portal/server';
 import { simpananUji } from '../test/fakes/expoSecureStore';
 import { JPEG_UJI } from '../test/fotoUji';
+import { hariIniPonsel } from '../test/hariJakarta';
 import { pakaiPortalUji, tangkapGalat } from '../test/portalUji';
 import { sebagai } from '../test/sesiUji';
 import { pesanGalatGuru } from './guru';
@@ -33,7 +34,7 @@ test.each([
   ['of an inactive category', { kategori: 'PLT', jumlah: 1000 }, 'Jenis reimbursement tidak tersedia.'],
   ['of zero rupiah', { kategori: 'TRP', jumlah: 0 }, 'Jumlah harus berupa angka rupiah.'],
 ])('a claim %s is refused by the server', async (_n, isi, pesan) => {
-  const e = await tangkapGalat(ajukanKlaim({ tanggal: new Date(), keterangan: 'Uji.', ...isi }));
+  const e = await tangkapGalat(ajukanKlaim({ tanggal: hariIniPonsel(), keterangan: 'Uji.', ...isi }));
   expect(pesanGalatGuru(e)).toBe(pesan);
 });
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { SANDI_DEMO } from '../dev-portal/guru';
 import { type Portal } from '../dev-portal/server';
 import { simpananUji } from '../test/fakes/expoSecureStore';
+import { hariIniJakarta, kiniJakarta } from '../test/hariJakarta';
 import { pakaiPortalUji, tangkapGalat } from '../test/portalUji';
 import {
   ambilAktivitas,
@@ -57,10 +58,7 @@ async function unduh(url: string) {
   return { status: j.status, jenis: j.headers.get('content-type'), isi: Buffer.from(await j.arrayBuffer()) };
 }
 
-const hariIni = () => {
-  const d = new Date(Date.now() + 7 * 3600_000);
-  return { bulan: d.getUTCMonth() + 1, tahun: d.getUTCFullYear() };
-};
+const hariIni = () => kiniJakarta();
 
 describe('attendance history', () => {
   test('the month goes unpadded, January steps back to December of the year before', async () => {
@@ -308,6 +306,8 @@ describe('announcements and schedule', () => {
   });
 
   test('the schedule of a January: two-digit month, every day, the new year holiday without hours', async () => {
+    // Seen from a day outside that January, so that no row of it is today.
+    portal.ctx.jam = () => Date.parse('2026-12-24T10:00:00+07:00');
     await masukSebagai('budi');
     const spion = jest.spyOn(http, 'mintaHttp');
     const hari = await ambilJadwal(1, 2027);
@@ -334,9 +334,7 @@ describe('announcements and schedule', () => {
     await masukSebagai('budi');
     const { bulan, tahun } = hariIni();
     const hari = await ambilJadwal(bulan, tahun);
-    expect(hari.filter((h) => h.is_today).map((h) => h.tanggal)).toEqual([
-      new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10),
-    ]);
+    expect(hari.filter((h) => h.is_today).map((h) => h.tanggal)).toEqual([hariIniJakarta()]);
     const liburKerja = hari.filter((h) => h.is_holiday && h.hari !== 'sabtu' && h.hari !== 'minggu');
     expect(liburKerja.length).toBeGreaterThan(0);
     expect(liburKerja.every((h) => h.jam_masuk === undefined && (h.nama_jam_kerja ?? '') !== '')).toBe(true);

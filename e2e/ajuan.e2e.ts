@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { SANDI_DEMO } from '../dev-portal/guru';
 import { SIMPANAN_GURU } from '../clients/kunciSimpanan';
-import { BULAN } from '../logic/label';
+import { hariIniJakarta, tanggalPanjang } from '../test/hariJakarta';
 import { halamanBaru, isiSimpanan, pakaiPortalDanBrowser, periksaLayar, type PortalUji, simpanLayar } from './harness';
 
 let browser: Browser;
@@ -59,7 +59,6 @@ async function potret(page: Page, tombolBuka: string) {
   await page.waitForFunction(() => !document.querySelector('video, [role="dialog"]'), null, { timeout: 15_000 });
 }
 
-const hariIniIso = () => new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10);
 const ganti = (nama: string, skema: string) => `ajuan-${nama}-${skema === 'light' ? 'terang' : 'gelap'}`;
 
 test('the request-and-approval loop between a teacher and the deputy head', async () => {
@@ -192,7 +191,7 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
   await teks(s, 'Lembur · Budi Santoso').waitFor();
   await teks(s, 'Tukar shift · Budi Santoso').waitFor();
   await teks(s, 'Reimbursement · Budi Santoso').waitFor();
-  await teks(s, `Rp 245.000 · ${tanggalPanjang(hariIniIso())}`).waitFor();
+  await teks(s, `Rp 245.000 · ${tanggalPanjang(hariIniJakarta())}`).waitFor();
   await simpanLayar(s, ganti('approval-daftar', 'light'));
 
   // The decision screen is pushed over the list, which stays beneath it.
@@ -240,11 +239,6 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
   await s.context().close();
   await p.context().close();
 });
-
-function tanggalPanjang(iso: string): string {
-  const [y, m, d] = iso.split('-').map(Number);
-  return `${d} ${BULAN[m - 1]} ${y}`;
-}
 
 test('the request screens in the dark scheme', async () => {
   const { page: p, galatKonsol } = await halamanStaf('budi', 'dark');

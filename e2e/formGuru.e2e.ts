@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import { imageSize } from 'image-size';
 import type { Browser, Page } from 'playwright-core';
-import { BULAN } from '../logic/label';
 
+import { hariJakarta, tanggalPanjang } from '../test/hariJakarta';
 import { halamanBaru, pakaiPortalDanBrowser, periksaLayar, type PortalUji, simpanLayar } from './harness';
 import { jepret } from './kamera';
 import { masukGuru, namaSkema, SKEMA, teks } from './sesiGuru';
@@ -125,12 +125,10 @@ for (const skema of SKEMA) {
     await page.getByRole('heading', { name: 'Kunjungan' }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Catat kunjungan' }).click();
     await page.getByRole('heading', { name: 'Catat kunjungan' }).waitFor();
-    // Three days back across whatever month end lies there.
-    const hari = new Date();
-    hari.setDate(hari.getDate() - 3);
+    // Three days back across whatever month end lies there, on the page's calendar (Jakarta's).
+    const tanggalKunjungan = tanggalPanjang(hariJakarta(-3));
     for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Tanggal kunjungan: hari sebelumnya' }).click();
-    const tanggalPanjang = `${hari.getDate()} ${BULAN[hari.getMonth()]} ${hari.getFullYear()}`;
-    await teks(page, new RegExp(`, ${tanggalPanjang}$`)).waitFor();
+    await teks(page, new RegExp(`, ${tanggalKunjungan}$`)).waitFor();
     const deskripsi = `Kunjungan ke SMP Negeri 5 (${skema}) untuk koordinasi lomba matematika.`;
     await page.getByLabel('Deskripsi', { exact: true }).fill(deskripsi);
     await teks(page, /^± \d+ m akurasi$/).waitFor({ timeout: 15_000 });
@@ -142,7 +140,7 @@ for (const skema of SKEMA) {
     await page.waitForFunction(() => location.pathname === '/kunjungan', null, { timeout: 5_000 });
     const kartu = page.getByTestId('kartu-catatan').filter({ hasText: deskripsi });
     await kartu.waitFor();
-    assert.match((await kartu.textContent()) ?? '', new RegExp(`^${tanggalPanjang} \\d{2}:\\d{2}`));
+    assert.match((await kartu.textContent()) ?? '', new RegExp(`^${tanggalKunjungan} \\d{2}:\\d{2}`));
     const src = await kartu.locator('img').getAttribute('src');
     assert.equal((await gambarDi(src ?? '')).width, 720);
     assert.deepEqual(galatKonsol, []);

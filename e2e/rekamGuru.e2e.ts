@@ -4,7 +4,9 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { SANDI_DEMO } from '../dev-portal/guru';
-import { BULAN } from '../logic/label';
+import { hariKe } from '../dev-portal/waktuWib';
+import { BULAN, HARI } from '../logic/label';
+import { kiniJakarta } from '../test/hariJakarta';
 import { halamanBaru, isiSimpanan, pakaiPortalDanBrowser, type PortalUji, simpanLayar } from './harness';
 import { masukGuru, namaSkema, SKEMA, teks } from './sesiGuru';
 
@@ -34,15 +36,12 @@ async function gambarTermuat(page: Page, jumlahMin: number): Promise<number> {
   return page.evaluate(() => [...document.querySelectorAll('img')].filter((i) => i.src.includes('/storage/')).length);
 }
 
-const sekarangWib = () => new Date(Date.now() + 7 * 3600_000);
-
 for (const skema of SKEMA) {
   test(`history across months, announcements from the list, the schedule across a year end (${skema})`, async () => {
     const { page, galatKonsol } = await halamanBaru(browser, { colorScheme: skema, reducedMotion: 'reduce' });
     await masukGuru(page, portal.url);
-    const kini = sekarangWib();
-    const bulan = kini.getUTCMonth() + 1;
-    const tahun = kini.getUTCFullYear();
+    const kini = kiniJakarta();
+    const { bulan, tahun } = kini;
 
     // History: the current month, then the one before it.
     await page.goto(`${portal.url}/riwayat`);
@@ -108,12 +107,12 @@ for (const skema of SKEMA) {
     await page.getByRole('heading', { name: 'Jadwal kerja' }).waitFor({ timeout: 20_000 });
     const hariIni = page.getByTestId('jadwal-hari-ini');
     await hariIni.waitFor();
-    assert.match((await hariIni.textContent()) ?? '', new RegExp(`^[A-Z][a-z]+ ${kini.getUTCDate()}`));
+    assert.match((await hariIni.textContent()) ?? '', new RegExp(`^[A-Z][a-z]+ ${kini.hari}`));
     await hariIni.scrollIntoViewIfNeeded();
     await simpanLayar(page, `jadwal-${namaSkema(skema)}`);
     for (let i = 0; i < bulan; i++) await page.getByRole('button', { name: 'Sebelumnya' }).click();
     await teks(page, `Desember ${tahun - 1}`).waitFor();
-    await teks(page, 'Rabu 31').waitFor();
+    await teks(page, `${HARI[hariKe(`${tahun - 1}-12-31`)]} 31`).waitFor();
     await teks(page, 'Hari Raya Natal').waitFor();
     await page.getByRole('button', { name: 'Berikutnya' }).click();
     await teks(page, `Januari ${tahun}`).waitFor();

@@ -3,9 +3,9 @@ import { beforeEach, test } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { tanggalWib } from '../dev-portal/guru';
 import { SANDI_SISWA_DEMO, SISWA_DEMO } from '../dev-portal/siswa';
 import { aturIpWifi } from '../dev-portal/wifiSekolah';
+import { hariIniJakarta } from '../test/hariJakarta';
 import { halamanBaru, isiSimpanan, pakaiPortalDanBrowser, periksaLayar, type PortalUji, simpanLayar } from './harness';
 
 let browser: Browser;
@@ -23,12 +23,12 @@ const db = () => portal.portal.ctx.db;
 const diWifiSekolah = (ya: boolean) => aturIpWifi(db(), ya ? ['127.0.0.1', '::1'] : ['10.9.9.9']);
 /** The portal's clock at a wall-clock time (UTC+7) of the server's today. */
 function pukul(hhmmss: string) {
-  const hari = tanggalWib(Date.now());
+  const hari = hariIniJakarta();
   portal.portal.ctx.jam = () => Date.parse(`${hari}T${hhmmss}+07:00`);
 }
 
 beforeEach(() => {
-  const hariIni = tanggalWib(Date.now());
+  const hariIni = hariIniJakarta();
   db().prepare('DELETE FROM presensi_siswa WHERE tanggal = ? OR tanggal >= ?').run(hariIni, '2027-01-01');
   db().exec('DELETE FROM percobaan_login');
   diWifiSekolah(true);

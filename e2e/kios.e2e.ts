@@ -10,6 +10,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { SEKOLAH_DEMO } from '../dev-portal/demo';
 import { SANDI_DEMO } from '../dev-portal/guru';
+import { JEDA_SEGAR_MS } from '../dev-portal/rute/kiosAdmin';
+import { JEDA_KIRIM_ULANG_MS } from '../logic/antrean';
+import { LAMA_HASIL_MS } from '../logic/mesinTap';
 import { halamanBaru, isiSimpanan, pakaiPortalDanBrowser, type PortalUji, simpanLayar } from './harness';
 import {
   bacaSumber,
@@ -17,6 +20,8 @@ import {
   pasangPelacakSumber,
   pasangSampaiSiap,
   panggilPortal,
+  type SumberHidup,
+  tahanLogoSampaiKeluar,
   tapKartu,
   tekanLamaLogo,
   tungguTeks,
@@ -76,16 +81,18 @@ test('a registered card: read, photographed, sent, the holder named for about 3 
   await pasangSampaiSiap(page, portal);
 
   const sebelum = (await panggilPortal<TapPortal[]>(portal, '/__uji/kios/tap')).length;
+  await ukurLamaHasil(page);
   const fase = await tapKartu(page, '04A1B2C3D4E5F6');
   assert.ok(fase.includes('Kartu terbaca'), `phases seen: ${fase.join(', ')}`);
   const hasil = page.getByTestId('hasil-kios');
   await hasil.waitFor();
   assert.match((await hasil.textContent()) ?? '', /Ahmad Fauzi/);
   await simpanLayar(page, 'kios-hasil-sukses');
-  const muncul = Date.now();
-  await hasil.waitFor({ state: 'detached', timeout: 6_000 });
-  const lama = Date.now() - muncul;
-  assert.ok(lama > 2_000 && lama < 4_500, `overlay shown ${lama} ms`);
+  await hasil.waitFor({ state: 'detached', timeout: LAMA_HASIL_MS + 10_000 });
+  // Timed in the page, so the audit and the screenshot above do not count.
+  const lama = await lamaHasil(page);
+  console.log(`outcome shown ${Math.round(lama)} ms`);
+  assert.ok(lama > LAMA_HASIL_MS - 400 && lama < LAMA_HASIL_MS + 3_000, `overlay shown ${lama} ms`);
 
   const tap = await panggilPortal<TapPortal[]>(portal, '/__uji/kios/tap');
   assert.equal(tap.length, sebelum + 1);
@@ -97,6 +104,44 @@ test('a registered card: read, photographed, sent, the holder named for about 3 
   assert.deepEqual(galatKonsol, []);
   await page.context().close();
 });
+
+/**
+ * Times, in the page, how long the next outcome overlay stays on screen
+ * (`lamaHasil` reads it once the overlay has gone): from the frame it was
+ * put in to the one it was taken out of, whatever the test process does
+ * meanwhile.
+ */
+async function ukurLamaHasil(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __lamaHasil: { muncul?: number; hilang?: number };
+      __amatHasil?: MutationObserver;
+    };
+    w.__amatHasil?.disconnect();
+    w.__lamaHasil = {};
+    w.__amatHasil = new MutationObserver(() => {
+      const ada = document.querySelector('[data-testid="hasil-kios"]') !== null;
+      const c = w.__lamaHasil;
+      if (ada && c.muncul === undefined) c.muncul = performance.now();
+      if (!ada && c.muncul !== undefined && c.hilang === undefined) c.hilang = performance.now();
+    });
+    w.__amatHasil.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function lamaHasil(page: Page): Promise<number> {
+  const c = await page.evaluate(() => {
+    const w = window as unknown as {
+      __lamaHasil: { muncul?: number; hilang?: number };
+      __amatHasil?: MutationObserver;
+    };
+    w.__amatHasil?.disconnect();
+    return w.__lamaHasil;
+  });
+  if (c.muncul === undefined || c.hilang === undefined)
+    throw new Error(`overlay not seen coming and going: ${JSON.stringify(c)}`);
+  return c.hilang - c.muncul;
+}
 
 /** A fresh page paired through the screens, on the ready screen with "Terhubung". */
 async function kiosTerpasang(skema: 'light' | 'dark' = 'dark') {
@@ -112,6 +157,29 @@ async function kiosTerpasang(skema: 'light' | 'dark' = 'dark') {
   await h.page.waitForURL((u) => u.pathname === '/siap');
   await tungguTeks(h.page, 'status-kios', (t) => t.includes('Terhubung'));
   return { ...h, awal };
+}
+
+/**
+ * Waits until the page holds no timeout, location watch or camera track and
+ * `interval` intervals, over three samples in a row: a screen's clean-up ends
+ * in steps (an unmount, a camera that stops), so one quiet instant right
+ * after leaving says little, and a fixed pause is too short on a busy machine.
+ * The callers then read the counts and check each.
+ */
+async function tungguTenang(page: Page, interval: number): Promise<void> {
+  await page
+    .waitForFunction(
+      (n) => {
+        const w = window as unknown as { __sumber: () => SumberHidup; __tenang?: number };
+        const s = w.__sumber();
+        const tenang = s.timeout === 0 && s.pantauLokasi === 0 && s.trekKamera === 0 && s.interval === n;
+        w.__tenang = tenang ? (w.__tenang ?? 0) + 1 : 0;
+        return w.__tenang >= 3;
+      },
+      interval,
+      { polling: 200, timeout: 15_000 },
+    )
+    .catch(() => undefined);
 }
 
 const semuaTap = () => panggilPortal<TapPortal[]>(portal, '/__uji/kios/tap');
@@ -173,8 +241,9 @@ test('offline: three taps kept, the count survives a reload, and back online eac
   } finally {
     await panggilPortal(portal, '/__uji/saklar', {});
   }
+  // The queue is sent on the resend timer: the next pass may be a whole interval away.
   const kembali = Date.now();
-  await tungguTeks(page, 'status-kios', (t) => t.includes('Antrean 0'), 20_000);
+  await tungguTeks(page, 'status-kios', (t) => t.includes('Antrean 0'), JEDA_KIRIM_ULANG_MS + 30_000);
   console.log(`queue emptied ${Date.now() - kembali} ms after the portal came back`);
 
   const baru = (await semuaTap()).filter((t) => !sebelum.has(t.id_tap));
@@ -205,8 +274,8 @@ test('exit: a short press does nothing, a wrong PIN counts down, taps go on unde
   await page.waitForTimeout(300);
   assert.equal(new URL(page.url()).pathname, '/siap');
 
-  await tekanLamaLogo(page, 3_200);
-  await page.waitForURL((u) => u.pathname === '/keluar');
+  // The hold opens the exit screen, not before its three seconds.
+  assert.ok((await tahanLogoSampaiKeluar(page)) >= 2_950);
   const pin = page.getByLabel('PIN keluar');
   await pin.waitFor();
   assert.ok(await pin.evaluate((el) => el === document.activeElement), 'the PIN field has the focus');
@@ -223,7 +292,9 @@ test('exit: a short press does nothing, a wrong PIN counts down, taps go on unde
   await pin.blur();
   await page.keyboard.type('04112233445566778899');
   await page.keyboard.press('Enter');
-  for (let i = 0; i < 50 && (await semuaTap()).length === sebelum; i++) await page.waitForTimeout(100);
+  for (const batas = Date.now() + 20_000; (await semuaTap()).length === sebelum && Date.now() < batas;) {
+    await page.waitForTimeout(100);
+  }
   assert.equal((await semuaTap()).length, sebelum + 1, 'a tap under the exit screen is still sent');
 
   await page.getByRole('button', { name: 'Kembali ke kios' }).click();
@@ -231,8 +302,7 @@ test('exit: a short press does nothing, a wrong PIN counts down, taps go on unde
   await tungguTeks(page, 'status-kios', (t) => t.includes('Terhubung'));
 
   await tungguSiaga(page).catch(() => undefined);
-  await tekanLamaLogo(page, 3_200);
-  await page.waitForURL((u) => u.pathname === '/keluar');
+  await tahanLogoSampaiKeluar(page);
   await page.getByLabel('PIN keluar').fill(SEKOLAH_DEMO.pinKeluar);
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
   await page.getByRole('button', { name: 'Buka mode kios' }).waitFor();
@@ -243,7 +313,7 @@ test('exit: a short press does nothing, a wrong PIN counts down, taps go on unde
 
   // Everything the ready screen started has stopped: timers, the location
   // watch, the camera, the back handler and the card reader.
-  await page.waitForTimeout(600);
+  await tungguTenang(page, awal.interval);
   const keluar1 = await bacaSumber(page);
   console.log(`open before pairing ${JSON.stringify(awal)}`);
   console.log(`open while the kiosk ran ${JSON.stringify(berjalan)}`);
@@ -266,11 +336,11 @@ test('exit: a short press does nothing, a wrong PIN counts down, taps go on unde
   assert.equal((await panggilPortal<unknown[]>(portal, '/__uji/kios/daftar')).length, kios, 'no new pairing');
 
   // A second round leaves nothing more behind than the first.
-  await tekanLamaLogo(page, 3_200);
+  await tahanLogoSampaiKeluar(page);
   await page.getByLabel('PIN keluar').fill(SEKOLAH_DEMO.pinKeluar);
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
   await page.getByRole('button', { name: 'Buka mode kios' }).waitFor();
-  await page.waitForTimeout(600);
+  await tungguTenang(page, keluar1.interval);
   const keluar2 = await bacaSumber(page);
   const tanpaPlaywright = (p: Record<string, number>) =>
     Object.fromEntries(Object.entries(p).filter(([k]) => !k.includes('playwright')));
@@ -302,7 +372,7 @@ test("the admin page: a fresh code pairs a kiosk, and the kiosk's taps land on t
 
   // No reload: the page refreshes its list by itself.
   const baris = admin.page.locator('li.tap', { hasText: 'Dewi Anggraini' });
-  await baris.waitFor({ timeout: 10_000 });
+  await baris.waitFor({ timeout: JEDA_SEGAR_MS + 15_000 });
   assert.match((await baris.textContent()) ?? '', /Masuk \d{2}:\d{2}/);
   assert.match((await baris.textContent()) ?? '', /-6\.2087634,106\.8455990/);
   const foto = baris.getByRole('img');

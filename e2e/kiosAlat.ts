@@ -210,3 +210,23 @@ export async function tekanLamaLogo(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms);
   await page.mouse.up();
 }
+
+/**
+ * Holds the mouse on the ready screen's logo until the exit screen opens and
+ * gives how long that took. Releasing after a fixed time races the page's own
+ * hold timer on a busy machine (a late press leaves it short of the hold);
+ * holding until the screen changes does not.
+ */
+export async function tahanLogoSampaiKeluar(page: Page): Promise<number> {
+  const kotak = await page.getByRole('img', { name: 'Logo Wakral' }).boundingBox();
+  if (!kotak) throw new Error('no logo on screen');
+  await page.mouse.move(kotak.x + kotak.width / 2, kotak.y + kotak.height / 2);
+  const mulai = Date.now();
+  await page.mouse.down();
+  try {
+    await page.waitForURL((u) => u.pathname === '/keluar', { timeout: 20_000 });
+    return Date.now() - mulai;
+  } finally {
+    await page.mouse.up();
+  }
+}

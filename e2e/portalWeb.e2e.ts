@@ -25,8 +25,26 @@ async function tungguJalurBingkai(page: Page, jalur: string) {
       (document.querySelector('iframe[title="Portal"]') as HTMLIFrameElement | null)?.contentWindow?.location
         .pathname === j,
     jalur,
-    { timeout: 10_000 },
+    { timeout: 20_000 },
   );
+}
+
+/**
+ * Counts, from now on, the loads of the portal's frame as the app sees them:
+ * the app learns on each load whether the frame has history to go back to,
+ * and its handler runs before this one (it was there first).
+ */
+async function hitungMuatBingkai(page: Page) {
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('iframe[title="Portal"]') as HTMLIFrameElement).contentDocument?.readyState ===
+      'complete',
+  );
+  await page.evaluate(() => {
+    const w = window as unknown as { __muatBingkai: number };
+    w.__muatBingkai = 0;
+    document.querySelector('iframe[title="Portal"]')!.addEventListener('load', () => (w.__muatBingkai += 1));
+  });
 }
 
 test('the staff role opens the portal login inside the app; back goes through its pages, then to the choices', async () => {
@@ -43,7 +61,7 @@ test('the staff role opens the portal login inside the app; back goes through it
     () =>
       getComputedStyle(document.querySelector('[data-testid="portal-strip"]')!).backgroundColor === 'rgb(15, 23, 42)',
     null,
-    { timeout: 10_000 },
+    { timeout: 20_000 },
   );
   console.log(`screenshot: ${await simpanLayar(page, 'portal-login')}`);
 
@@ -77,15 +95,22 @@ test('the staff role opens the portal login inside the app; back goes through it
 
   // One more back reaches the portal's first page (the login address, which sends a signed-in
   // user on to the portal's home); from there, back leaves for the start screen's choices.
+  // The frame's history shows the first page as soon as it is committed, the app only once
+  // the page has loaded: the next back waits for that load, or it would race the app.
+  await hitungMuatBingkai(page);
   await page.evaluate(() => history.back());
   await page.waitForFunction(
-    () =>
-      (
-        (document.querySelector('iframe[title="Portal"]') as HTMLIFrameElement | null)?.contentWindow as
-          (Window & { navigation?: { canGoBack: boolean } }) | undefined
-      )?.navigation?.canGoBack === false,
+    () => {
+      const f = document.querySelector('iframe[title="Portal"]') as HTMLIFrameElement | null;
+      const j = f?.contentWindow as (Window & { navigation?: { canGoBack: boolean } }) | null | undefined;
+      return (
+        (window as unknown as { __muatBingkai: number }).__muatBingkai > 0 &&
+        j?.navigation?.canGoBack === false &&
+        j.document.readyState === 'complete'
+      );
+    },
     null,
-    { timeout: 10_000 },
+    { timeout: 20_000 },
   );
   assert.equal(new URL(page.url()).pathname, '/web');
   await page.evaluate(() => history.back());

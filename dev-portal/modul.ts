@@ -29,8 +29,16 @@ import { modulUnggahan } from './unggahan';
  */
 export type ModulPortal = {
   nama: string;
+  /** Creates the module's tables when missing; runs at every start. */
   skema(db: DatabaseSync): void;
+  /** The module's demo rows: run once per database, the first time it starts with this module. */
   isiDemo(db: DatabaseSync): void;
+  /**
+   * Settings the module takes from the portal's environment (the school's
+   * Wi-Fi addresses, say): applied at every start, so that a kept database
+   * follows the environment it is started with.
+   */
+  terapkanPengaturan?(db: DatabaseSync): void;
   rute(app: FastifyInstance, ctx: KonteksPortal): Promise<void>;
 };
 

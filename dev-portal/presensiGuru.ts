@@ -84,6 +84,14 @@ export function isiDemoPresensiGuru(db: DatabaseSync): void {
   ).run(g.id, g.nik, g.username, g.email, g.nama, g.jabatan, CABANG_WIFI.kode, hashGuruWifi);
 }
 
+/** The Wi-Fi campus's network as the portal was started with it; a kept database takes it at every start. */
+export function terapkanJaringanCabang(db: DatabaseSync): void {
+  db.prepare('UPDATE metode_presensi SET wifi_jaringan = ? WHERE kode_cabang = ?').run(
+    JSON.stringify(CABANG_WIFI.jaringan),
+    CABANG_WIFI.kode,
+  );
+}
+
 type BarisMetode = { metode: string; wifi_bssid: string; wifi_jaringan: string };
 
 const daftar = (json: string): string[] => {

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { bukaDb } from './db';
-import { isiSekolah } from './demo';
+import { type KeadaanData, siapkanData } from './demo';
 import { SAKLAR_MATI, type KonteksPortal } from './konteks';
 import { MODUL_PORTAL } from './modul';
 
@@ -18,7 +18,7 @@ declare module 'fastify' {
 }
 
 export type OpsiPortal = {
-  /** SQLite file; in memory when absent. */
+  /** SQLite file, kept across starts (its folder must exist); in memory when absent. */
   db?: string;
   /** Folder of the exported web app, served for every app route. */
   statik?: string;
@@ -32,6 +32,8 @@ export type OpsiPortal = {
 export type Portal = {
   app: FastifyInstance;
   ctx: KonteksPortal;
+  /** Whether this start seeded the demo rows, and on which day they were seeded. */
+  data: KeadaanData;
   url: string;
   tutup: () => Promise<void>;
 };
@@ -45,8 +47,7 @@ export async function buatPortal(opsi: OpsiPortal = {}): Promise<Portal> {
     saklarUji: opsi.saklarUji === true,
   };
   for (const m of MODUL_PORTAL) m.skema(db);
-  isiSekolah(db);
-  for (const m of MODUL_PORTAL) m.isiDemo(db);
+  const data = siapkanData(db, MODUL_PORTAL);
 
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
 
@@ -117,6 +118,7 @@ export async function buatPortal(opsi: OpsiPortal = {}): Promise<Portal> {
   return {
     app,
     ctx,
+    data,
     url: alamat.replace('[::1]', 'localhost'),
     tutup: async () => {
       await app.close();

@@ -35,8 +35,9 @@ export function aturIpWifi(db: DatabaseSync, daftar: readonly string[]): void {
   for (const ip of daftar) if (ip.trim() !== '') tambah.run(ip.trim());
 }
 
-export function isiDemoWifi(db: DatabaseSync): void {
-  if (ipWifiSekolah(db).length === 0) aturIpWifi(db, WIFI_IP_DEMO);
+/** The school's addresses as the portal was started with them; a kept database takes them at every start. */
+export function terapkanWifiSekolah(db: DatabaseSync): void {
+  aturIpWifi(db, WIFI_IP_DEMO);
 }
 
 /** Whether the school entered its addresses, and whether this request came from one of them. */

@@ -7,6 +7,7 @@ import {
   dalamJaringan,
   daftarFotoPresensi,
   isiDemoPresensiGuru,
+  terapkanJaringanCabang,
   type JenisKirim,
   metodeGuru,
   NAMA_JENIS,
@@ -80,6 +81,7 @@ export const modulPresensi = {
   nama: 'presensi',
   skema: skemaPresensiGuru,
   isiDemo: isiDemoPresensiGuru,
+  terapkanPengaturan: terapkanJaringanCabang,
   async rute(app: FastifyInstance, ctx: KonteksPortal): Promise<void> {
     app.get('/api/mobile/presensi/metode', async (req, reply) => {
       const g = wajibGuru(ctx, req, reply);

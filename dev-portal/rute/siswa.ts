@@ -19,7 +19,7 @@ import {
   skemaSiswa,
   wajibSiswa,
 } from '../siswa';
-import { aturIpWifi, ipWifiSekolah, isiDemoWifi, putusanWifi, skemaWifi } from '../wifiSekolah';
+import { aturIpWifi, ipWifiSekolah, putusanWifi, skemaWifi, terapkanWifiSekolah } from '../wifiSekolah';
 import { JAM_PULANG_DEMO } from './kiosDemo';
 import { pesanTahan } from './mobile';
 
@@ -59,8 +59,8 @@ export const modulSiswa = {
   },
   isiDemo(db: DatabaseSync): void {
     isiDemoSiswa(db);
-    isiDemoWifi(db);
   },
+  terapkanPengaturan: terapkanWifiSekolah,
   async rute(app: FastifyInstance, ctx: KonteksPortal): Promise<void> {
     app.post('/api/siswa/login', async (req, reply) => {
       const b = objek(req.body);

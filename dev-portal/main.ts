@@ -1,23 +1,49 @@
 import { DEMO_AKUN } from './akunDemo';
+import { KODE_PASANG_DEMO } from './rute/kiosDemo';
 import { buatPortal } from './server';
+import { jamWib, tanggalPanjang } from './waktuWib';
+import { tanggalWib } from './guru';
 
 /**
  * Starts the stand-in portal.
- *   PORT (default 8787), HOST (default 127.0.0.1), PORTAL_DB (SQLite file;
- *   in memory when unset), PORTAL_STATIK (exported web app folder),
- *   PORTAL_UJI=1 (test-only fault switches).
+ *   PORT (default 8787), HOST (default 127.0.0.1), PORTAL_DB (SQLite file,
+ *   kept across starts; in memory when unset), PORTAL_STATIK (exported web
+ *   app folder), PORTAL_UJI=1 (test-only fault switches).
  */
 async function utama() {
+  const berkasDb = process.env.PORTAL_DB || undefined;
   const portal = await buatPortal({
     port: Number(process.env.PORT ?? 8787),
     host: process.env.HOST ?? '127.0.0.1',
-    db: process.env.PORTAL_DB || undefined,
+    db: berkasDb,
     statik: process.env.PORTAL_STATIK || undefined,
     saklarUji: process.env.PORTAL_UJI === '1',
   });
   console.log(`Portal Wakral (stand-in) berjalan di ${portal.url}`);
   console.log(`Buka ${portal.url} di browser (ukuran layar ponsel paling pas).`);
   for (const baris of DEMO_AKUN) console.log(`  ${baris}`);
+  if (!berkasDb) {
+    console.log('Data portal hanya di memori: hilang saat portal berhenti.');
+  } else {
+    const dibuat = portal.data.dibuatPada;
+    const sejak = `${tanggalPanjang(tanggalWib(dibuat))} ${jamWib(dibuat)} WIB`;
+    console.log(
+      portal.data.baru
+        ? `Data portal disimpan di ${berkasDb} (data demo baru, ${sejak}).`
+        : `Data portal dari ${berkasDb} dipakai lagi (data demo dibuat ${sejak}; riwayatnya dihitung dari hari itu).`,
+    );
+    const kode = portal.ctx.db
+      .prepare('SELECT dipakai_pada FROM kios_kode_pasang WHERE kode = ?')
+      .get(KODE_PASANG_DEMO) as { dipakai_pada: number | null } | undefined;
+    if (kode?.dipakai_pada != null) {
+      console.log(`  Kode pairing ${KODE_PASANG_DEMO} sudah terpakai: buat kode baru di ${portal.url}/portal/kios.`);
+    }
+    if (!portal.data.baru) {
+      console.log(
+        '  Password yang sudah diganti tetap berlaku; PORTAL_SANDI_* dan PORTAL_KODE_PASANG hanya untuk data baru.',
+      );
+    }
+  }
   const henti = () => {
     void portal.tutup().then(() => process.exit(0));
   };

@@ -325,9 +325,15 @@ describe('announcements and schedule', () => {
     expect(hari[1]).toEqual(
       expect.objectContaining({ hari: 'sabtu', is_holiday: true, nama_jam_kerja: 'Libur akhir pekan' }),
     );
-    expect(hari[3]).toEqual(
-      expect.objectContaining({ hari: 'senin', is_holiday: false, jam_masuk: '07:00', jam_pulang: '15:30' }),
-    );
+    // The demo also closes one working day near the day it was seeded, which may fall in that January.
+    const cuti = portal.ctx.db.prepare("SELECT tanggal FROM hari_libur WHERE nama = 'Cuti bersama'").all() as {
+      tanggal: string;
+    }[];
+    const senin = hari.filter((h) => h.hari === 'senin' && !cuti.some((c) => c.tanggal === h.tanggal));
+    expect(senin.length).toBeGreaterThanOrEqual(3);
+    for (const h of senin) {
+      expect(h).toEqual(expect.objectContaining({ is_holiday: false, jam_masuk: '07:00', jam_pulang: '15:30' }));
+    }
   });
 
   test("the current month marks today's row, and holds a holiday on a working day", async () => {

@@ -19,8 +19,8 @@ import {
   pasangLewatLayar,
   pasangSampaiSiap,
   panggilPortal,
+  tahanLogoSampaiKeluar,
   tapKartu,
-  tekanLamaLogo,
   tungguTeks,
   type TapPortal,
 } from './kiosAlat';
@@ -55,8 +55,7 @@ const tungguSiaga = (page: Page) => page.getByTestId('hasil-kios').waitFor({ sta
 
 /** Holds the logo and waits for the exit screen. */
 async function bukaKeluar(page: Page): Promise<void> {
-  await tekanLamaLogo(page, 3_200);
-  await page.waitForURL((u) => u.pathname === '/keluar');
+  await tahanLogoSampaiKeluar(page);
   await page.getByLabel('PIN keluar').waitFor();
 }
 

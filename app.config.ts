@@ -67,7 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['react-native-nfc-manager', { includeNdefEntitlement: false }],
       './plugins/withAndroidNetwork',
     ],
-    experiments: { typedRoutes: false },
+    experiments: { typedRoutes: false, chunking: { mode: 'granular' } },
     extra: {
       varian,
       urlBawaan,

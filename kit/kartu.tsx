@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import Animated from 'react-native-reanimated';
 
-import { Kaca, Tekan, useMasuk } from './kaca';
+import { Kaca, Masuk, Tekan } from './kaca';
 import { Radius } from './skala';
 
 export type KartuProps = {
@@ -29,17 +28,12 @@ function Isi({ children, onPress, testID }: Omit<KartuProps, 'urut'>) {
   );
 }
 
-function KartuMasuk({ urut, ...lain }: KartuProps & { urut: number }) {
-  const gaya = useMasuk(urut);
-  return (
-    <Animated.View style={gaya}>
-      <Isi {...lain} />
-    </Animated.View>
-  );
-}
-
 /** A glass card of level 2 that holds a block of a screen. */
 export function Kartu({ urut, ...lain }: KartuProps) {
   if (urut === undefined) return <Isi {...lain} />;
-  return <KartuMasuk urut={urut} {...lain} />;
+  return (
+    <Masuk posisi={urut}>
+      <Isi {...lain} />
+    </Masuk>
+  );
 }

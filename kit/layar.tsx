@@ -1,5 +1,5 @@
 import { useCanGoBack, useNavigation, usePathname, useRouter } from 'expo-router';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -8,13 +8,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ciutBaru } from '../logic/ciutTabBar';
 import { Ikon } from './ikon';
-import { Kaca, LatarKaca, Tekan, useMasuk } from './kaca';
+import { Kaca, LatarKaca, Masuk, Tekan } from './kaca';
 import { MuatUlangLayar } from './muat';
+import { pramuatArea } from './pramuat';
 import { Jarak, Radius, Ukuran } from './skala';
 import { useWarna } from './skema';
 import { useTabBar } from './tabBar';
@@ -54,11 +54,6 @@ function TombolKembali() {
   );
 }
 
-function IsiMasuk({ children }: { children?: ReactNode }) {
-  const gaya = useMasuk(0);
-  return <Animated.View style={[{ gap: Jarak.m }, gaya]}>{children}</Animated.View>;
-}
-
 /**
  * The scrolling screen of the staff and student areas: glass background,
  * back button (not on tab roots, and only with somewhere to go back to),
@@ -76,6 +71,11 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
   useLayoutEffect(() => {
     navigation.setOptions({ title: judul });
   }, [navigation, judul]);
+
+  // Once this screen shows its content, the other screens of its area load ahead while the page is idle.
+  useEffect(() => {
+    if (!memuat) pramuatArea(jalur);
+  }, [memuat, jalur]);
 
   const akarTab = tabBar !== null && tabBar.akar.includes(jalur);
   const adaKembali = !akarTab && bisaKembali;
@@ -137,7 +137,7 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
           {judul}
         </Text>
         <MuatUlangLayar value={muatUlang ?? null}>
-          {masuk ? <IsiMasuk>{children}</IsiMasuk> : <View style={{ gap: Jarak.m }}>{children}</View>}
+          {masuk ? <Masuk style={{ gap: Jarak.m }}>{children}</Masuk> : <View style={{ gap: Jarak.m }}>{children}</View>}
         </MuatUlangLayar>
       </ScrollView>
     </LatarKaca>

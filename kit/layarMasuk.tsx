@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { usePathname } from 'expo-router';
+import { type ReactNode, useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Kaca, LatarKaca, useMasuk } from './kaca';
+import { Kaca, LatarKaca, Masuk } from './kaca';
 import { Logo, RASIO_LOGO } from './Logo';
+import { pramuatArea } from './pramuat';
 import { Jarak, Radius } from './skala';
 import { useWarna } from './skema';
 import { Warna } from './warna';
@@ -26,7 +27,9 @@ const LEBAR_LOGO = Math.min(200, 56 * RASIO_LOGO);
 export function LayarMasuk({ judul, penjelasan, children }: LayarMasukProps) {
   const w = useWarna();
   const tepi = useSafeAreaInsets();
-  const masuk = useMasuk(0);
+  const jalur = usePathname();
+  // While the user types, the screens of the area behind this login load ahead.
+  useEffect(() => pramuatArea(jalur), [jalur]);
   return (
     <LatarKaca>
       <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -55,7 +58,7 @@ export function LayarMasuk({ judul, penjelasan, children }: LayarMasukProps) {
               <Logo lebar={LEBAR_LOGO} />
             </View>
           </View>
-          <Animated.View style={masuk}>
+          <Masuk>
             <Kaca tingkat={2} radius={Radius.panel} style={{ padding: Jarak.xl }}>
               <Text
                 accessibilityRole="header"
@@ -68,7 +71,7 @@ export function LayarMasuk({ judul, penjelasan, children }: LayarMasukProps) {
               ) : null}
               {children}
             </Kaca>
-          </Animated.View>
+          </Masuk>
         </ScrollView>
       </KeyboardAvoidingView>
     </LatarKaca>

@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
+import { View } from 'react-native';
 
 import { batasGalat } from '../kit/layarGalat';
+import { useLayarSiap } from '../kit/pramuat';
 import { Warna } from '../kit/warna';
 import { BarStatusTerang } from '../platform/barStatus';
 
@@ -9,16 +11,19 @@ const RUMAH_AWAL = { rute: '/?dari=web', label: 'Ke halaman awal' };
 const BatasLayar = batasGalat(RUMAH_AWAL);
 
 export default function RootLayout() {
+  // Until the first screen's code is there, the navy that shows while any screen opens.
+  const siap = useLayarSiap();
   return (
     <>
       <BarStatusTerang />
-      <Stack
-        screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: Warna.navy } }}
-        unstable_screenErrorBoundary={BatasLayar}
-      />
+      {siap ? (
+        <Stack
+          screenOptions={{ headerShown: false, animation: 'none', contentStyle: { backgroundColor: Warna.navy } }}
+          unstable_screenErrorBoundary={BatasLayar}
+        />
+      ) : (
+        <View style={{ flex: 1, backgroundColor: Warna.navy }} />
+      )}
     </>
   );
 }
-
-/** The last net: a fault above every area. */
-export const ErrorBoundary = batasGalat(RUMAH_AWAL, { latar: 'polos' });

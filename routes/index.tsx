@@ -1,7 +1,6 @@
 import { Redirect, router, useLocalSearchParams } from 'expo-router';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bacaKredensialAwal, type KredensialAwal } from '../clients/kredensialAwal';
@@ -11,7 +10,7 @@ import { bayangan } from '../kit/kaca/bayangan';
 import { Kaca, type TingkatKaca } from '../kit/kaca/Kaca';
 import { LatarKaca } from '../kit/kaca/LatarKaca';
 import { Tekan } from '../kit/kaca/Tekan';
-import { useMasuk } from '../kit/kaca/useMasuk';
+import { Masuk } from '../kit/kaca/Masuk';
 import { Logo } from '../kit/Logo';
 import { useWarna } from '../kit/skema';
 import { Jarak, Radius } from '../kit/skala';
@@ -94,30 +93,25 @@ function PilihanPeran({ terpasang }: { terpasang: boolean }) {
         ]}
       >
         <View style={gaya.kolom} testID="awal-pilihan">
-          <Muncul posisi={0}>
+          <Masuk posisi={0}>
             <View style={gaya.lencana}>
               <Logo lebar={184} />
             </View>
-          </Muncul>
+          </Masuk>
           <View style={gaya.daftar}>
             {daftar.map((p, i) => (
-              <Muncul key={p.teks} posisi={i + 1}>
+              <Masuk key={p.teks} posisi={i + 1}>
                 <BarisPilihan {...p} aksi={() => pilih(p.kode)} />
-              </Muncul>
+              </Masuk>
             ))}
           </View>
-          <Muncul posisi={daftar.length + 1}>
+          <Masuk posisi={daftar.length + 1}>
             <Text style={[gaya.catatan, { color: w.lemah }]}>{catatan}</Text>
-          </Muncul>
+          </Masuk>
         </View>
       </ScrollView>
     </LatarKaca>
   );
-}
-
-function Muncul({ posisi, children }: { posisi: number; children: ReactNode }) {
-  const masuk = useMasuk(posisi);
-  return <Animated.View style={masuk}>{children}</Animated.View>;
 }
 
 /** One choice: a glass row with the role's icon on a tile, a light tick on press. */

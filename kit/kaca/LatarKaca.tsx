@@ -6,7 +6,7 @@ import { type RefTargetBlur, TargetBlur } from '../../platform/blurLatar';
 import { GayaDokumen } from '../../platform/gayaDokumen';
 import { useWarna } from '../skema';
 import { useFokusLayar } from './fokus';
-import { OrbLatar } from './Orb';
+import { OrbLatar } from './OrbLatar';
 
 /** The background layer of the nearest enclosing `LatarKaca`, the blur source of the panels inside it. */
 const SumberBlur = createContext<RefTargetBlur | null>(null);

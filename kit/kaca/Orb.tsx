@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -10,28 +9,14 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { useKurangiGerak } from '../../platform/aksesibilitas';
-import { useWarna } from '../skema';
 import { Gerak } from '../skala';
-import { useIdUnik } from './idUnik';
+import { CakramOrb } from './CakramOrb';
+import { GESER_X, GESER_Y, type OrbProps } from './jenisOrb';
 
-export type GayaOrb = Pick<ViewStyle, 'top' | 'right' | 'bottom' | 'left'>;
+export type { GayaOrb, OrbProps } from './jenisOrb';
 
-export type OrbProps = {
-  warna: string;
-  /** Diameter in pixels. */
-  ukuran: number;
-  /** Position relative to the screen; negative offsets put part of the disc past the edge. */
-  gaya: GayaOrb;
-  /** Extra period in ms, added to `Gerak.orb`. */
-  jeda: number;
-  diam: boolean;
-};
-
-const GESER_X = 40;
-const GESER_Y = 30;
 const LANDAI = Easing.inOut(Easing.sin);
 
 /**
@@ -41,7 +26,6 @@ const LANDAI = Easing.inOut(Easing.sin);
  */
 export function Orb({ warna, ukuran, gaya, jeda, diam }: OrbProps) {
   const kurangiGerak = useKurangiGerak();
-  const idGradien = useIdUnik('orb');
   const t = useSharedValue(0);
   const bergerak = !diam && !kurangiGerak;
 
@@ -71,33 +55,12 @@ export function Orb({ warna, ukuran, gaya, jeda, diam }: OrbProps) {
     transform: [{ translateX: GESER_X * t.value }, { translateY: -GESER_Y * t.value }],
   }));
 
-  const r = ukuran / 2;
   return (
     <Animated.View
       style={[{ position: 'absolute', width: ukuran, height: ukuran }, gaya, gayaGeser]}
       pointerEvents="none"
     >
-      <Svg width={ukuran} height={ukuran}>
-        <Defs>
-          <RadialGradient id={idGradien} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
-            <Stop offset="0" stopColor={warna} />
-            <Stop offset="1" stopColor={warna} stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
-        <Circle cx={r} cy={r} r={r} fill={`url(#${idGradien})`} />
-      </Svg>
+      <CakramOrb warna={warna} ukuran={ukuran} />
     </Animated.View>
-  );
-}
-
-/** The three orbs of a screen background; the third never moves. */
-export function OrbLatar({ diam }: { diam: boolean }) {
-  const w = useWarna();
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Orb warna={w.orb[0]} ukuran={420} gaya={{ top: -120, right: -140 }} jeda={0} diam={diam} />
-      <Orb warna={w.orb[1]} ukuran={520} gaya={{ bottom: -180, left: -200 }} jeda={20_000} diam={diam} />
-      <Orb warna={w.orb[2]} ukuran={320} gaya={{ top: '45%', right: -120 }} jeda={0} diam />
-    </View>
   );
 }

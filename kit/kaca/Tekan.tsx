@@ -1,31 +1,15 @@
-import {
-  type GestureResponderEvent,
-  Pressable,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { type GestureResponderEvent, Pressable } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { useKurangiGerak } from '../../platform/aksesibilitas';
 import { Gerak } from '../skala';
 import { getar } from './getar';
+import type { TekanProps } from './jenisTekan';
+import { PEGAS } from './pegas';
+
+export type { TekanProps } from './jenisTekan';
 
 const PressableGerak = Animated.createAnimatedComponent(Pressable);
-
-/** The kit's spring, for reanimated; reduce motion is decided by the kit itself, live. */
-export const PEGAS = { ...Gerak.pegas, reduceMotion: ReduceMotion.Never } as const;
-
-export type TekanProps = Omit<PressableProps, 'style' | 'accessibilityRole'> & {
-  /**
-   * What the pressable is to a screen reader ("button", "tab", "radio", "link", …); always given.
-   * Its name is `accessibilityLabel`, or else the texts inside it.
-   */
-  accessibilityRole: NonNullable<PressableProps['accessibilityRole']>;
-  /** A light haptic tick before the caller's `onPress`. */
-  haptik?: boolean;
-  style?: StyleProp<ViewStyle>;
-};
 
 /**
  * The pressable of the whole app: springs to `Gerak.skalaTekan` under the

@@ -1,10 +1,12 @@
 export { getar } from './getar';
 export { Kaca, type KacaProps, type TingkatKaca } from './Kaca';
 export { LatarKaca, type LatarKacaProps, useSumberBlur } from './LatarKaca';
-export { Orb, OrbLatar, type OrbProps } from './Orb';
+export { Masuk, type MasukProps } from './Masuk';
+export { Orb, type OrbProps } from './Orb';
+export { OrbLatar } from './OrbLatar';
 export { type ModeBlur, slotBlur } from './slotBlur';
-export { PEGAS, Tekan, type TekanProps } from './Tekan';
+export { Tekan, type TekanProps } from './Tekan';
 export { TepiCair, type TepiCairProps } from './TepiCair';
 export { useFokusLayar } from './fokus';
 export { useKacaTembus } from './useKacaTembus';
-export { type GayaMasuk, jedaMasuk, useMasuk } from './useMasuk';
+export { jedaMasuk } from './jedaMasuk';

@@ -3,15 +3,9 @@ import { useAnimatedStyle, useSharedValue, withDelay, withSpring, ReduceMotion }
 
 import { useKurangiGerak } from '../../platform/aksesibilitas';
 import { Gerak } from '../skala';
+import { jedaMasuk, TURUN_MASUK } from './jedaMasuk';
 
-/** Delay of the block at `posisi`: min(posisi, 5) × `Gerak.jeda`, so never above 200 ms. */
-export function jedaMasuk(posisi = 0): number {
-  const p = Number.isFinite(posisi) ? Math.max(0, Math.floor(posisi)) : 0;
-  return Math.min(p, 5) * Gerak.jeda;
-}
-
-/** How far below its place a block starts. */
-const TURUN = 10;
+export { jedaMasuk } from './jedaMasuk';
 
 export type GayaMasuk = ReturnType<typeof useAnimatedStyle>;
 
@@ -26,7 +20,7 @@ export function useMasuk(posisi = 0): GayaMasuk | undefined {
   const t = useSharedValue(kurangiGerak ? 1 : 0);
   const gaya = useAnimatedStyle(() => ({
     opacity: t.value,
-    transform: [{ translateY: (1 - t.value) * TURUN }],
+    transform: [{ translateY: (1 - t.value) * TURUN_MASUK }],
   }));
 
   useEffect(() => {

@@ -1,30 +1,24 @@
 import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKurangiGerak } from '../../platform/aksesibilitas';
 import { Ikon } from '../ikon';
 import { bayangan } from '../kaca/bayangan';
 import { Kaca } from '../kaca/Kaca';
-import { PEGAS, Tekan } from '../kaca/Tekan';
+import { Tekan } from '../kaca/Tekan';
 import { useWarna } from '../skema';
 import { Jarak, Radius, Ukuran } from '../skala';
 import type { ItemTab, TengahTab } from './jenis';
 import { jalankanLangkah, langkahPindah } from './pindahTab';
+import { BungkusCiut } from './BungkusCiut';
 import { TabItem } from './TabItem';
-import { useTabBar } from './TabBarProvider';
 
 export type TabBarKacaProps = {
   item: readonly ItemTab[];
   tengah?: TengahTab;
 };
 
-/** The bar's offset downwards and its scale at shrink value `c` (0 full, 1 shrunk). */
-export function bentukCiut(c: number): { turun: number; skala: number } {
-  'worklet';
-  return { turun: 8 * c, skala: 1 - 0.04 * c };
-}
+export { bentukCiut } from './bentukCiut';
 
 /** How far the centre disc stands above the top of the bar. */
 const NAIK_TENGAH = 24;
@@ -43,20 +37,6 @@ export function TabBarKaca({ item, tengah }: TabBarKacaProps) {
 function BarTampil({ item, tengah, path }: TabBarKacaProps & { path: string }) {
   const w = useWarna();
   const tepi = useSafeAreaInsets();
-  const status = useTabBar();
-  const kurangiGerak = useKurangiGerak();
-  const ciut = status?.ciut;
-
-  const gayaCiut = useAnimatedStyle(() => {
-    const { turun, skala } = bentukCiut(ciut ? ciut.value : 0);
-    return {
-      transform: [
-        { translateY: kurangiGerak ? turun : withSpring(turun, PEGAS) },
-        { scale: kurangiGerak ? skala : withSpring(skala, PEGAS) },
-      ],
-    };
-  });
-
   const pindah = (t: ItemTab) => jalankanLangkah(langkahPindah(item, path, t));
   const adaTengah = Boolean(tengah?.ikon);
   const kiri = adaTengah ? item.slice(0, Math.ceil(item.length / 2)) : item;
@@ -71,11 +51,7 @@ function BarTampil({ item, tengah, path }: TabBarKacaProps & { path: string }) {
     ));
 
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      style={[gaya.apung, { bottom: Jarak.l + tepi.bottom, height: tinggi }, gayaCiut]}
-      testID="tab-bar"
-    >
+    <BungkusCiut style={[gaya.apung, { bottom: Jarak.l + tepi.bottom, height: tinggi }]} testID="tab-bar">
       <Kaca tingkat={3} radius={Radius.pil} blur="selalu" style={gaya.badan} />
       {/* A tab list may hold only tabs: the centre button keeps its place in the row through an empty
           slot of its width, and is drawn over that slot outside the list. */}
@@ -105,7 +81,7 @@ function BarTampil({ item, tengah, path }: TabBarKacaProps & { path: string }) {
           </Tekan>
         </View>
       ) : null}
-    </Animated.View>
+    </BungkusCiut>
   );
 }
 

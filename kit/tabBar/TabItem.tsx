@@ -1,19 +1,10 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 
-import { useKurangiGerak } from '../../platform/aksesibilitas';
 import { Ikon } from '../ikon';
-import { PEGAS, Tekan } from '../kaca/Tekan';
+import { Tekan } from '../kaca/Tekan';
 import { useWarna } from '../skema';
-import { Gerak, Ukuran } from '../skala';
+import { Ukuran } from '../skala';
+import { IkonLonjak } from './IkonLonjak';
 import type { ItemTab } from './jenis';
 
 export type TabItemProps = {
@@ -22,9 +13,6 @@ export type TabItemProps = {
   pindah: (item: ItemTab) => void;
 };
 
-/** Icon growth at the top of the bounce. */
-const SKALA_LONJAK = 1.12;
-
 /**
  * One tab: icon over label, a dot under the current one. Pressing a tab that
  * is not current switches to it; the current one ignores presses. Each time
@@ -32,22 +20,6 @@ const SKALA_LONJAK = 1.12;
  */
 export function TabItem({ item, aktif, pindah }: TabItemProps) {
   const w = useWarna();
-  const kurangiGerak = useKurangiGerak();
-  const skala = useSharedValue(1);
-  const gayaIkon = useAnimatedStyle(() => ({ transform: [{ scale: skala.value }] }));
-
-  useEffect(() => {
-    if (!aktif || kurangiGerak) return;
-    skala.set(
-      withSequence(
-        withTiming(SKALA_LONJAK, { duration: Gerak.cepat / 2, reduceMotion: ReduceMotion.Never }),
-        withSpring(1, PEGAS),
-      ),
-    );
-    // Only becoming current starts a bounce, not a change of the motion setting.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [aktif]);
-
   const warna = aktif ? w.teks : w.redup;
   return (
     <Tekan
@@ -58,9 +30,9 @@ export function TabItem({ item, aktif, pindah }: TabItemProps) {
       style={gaya.item}
       testID={`tab-${item.path}`}
     >
-      <Animated.View style={gayaIkon}>
+      <IkonLonjak aktif={aktif}>
         <Ikon nama={item.ikon} ukuran={24} warna={warna} bobot={aktif ? 'fill' : 'regular'} />
-      </Animated.View>
+      </IkonLonjak>
       <Text numberOfLines={1} style={[gaya.label, { color: warna, fontWeight: aktif ? '700' : '600' }]}>
         {item.label}
       </Text>

@@ -376,7 +376,9 @@ async function utama() {
     ],
   ];
   console.log('');
-  console.log(`Web build beside a bare expo-router app, Chromium ${LAYAR.width}×${LAYAR.height}, median of ${PUTARAN} runs:`);
+  console.log(
+    `Web build beside a bare expo-router app, Chromium ${LAYAR.width}×${LAYAR.height}, median of ${PUTARAN} runs:`,
+  );
   console.log('');
   console.log('| Figure | Wakral | Bare app | Goal | |');
   console.log('|---|---|---|---|---|');

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useWarna } from '../skema';
-import { useIdUnik } from './idUnik';
+import { GambarTepi } from './GambarTepi';
+
+export { radiusMuat } from './GambarTepi';
 
 export type TepiCairProps = {
   radius: number;
@@ -11,88 +11,22 @@ export type TepiCairProps = {
   lensa: boolean;
 };
 
-/** The corner radius that fits a box of w × h. */
-export function radiusMuat(radius: number, w: number, h: number): number {
-  return Math.max(0, Math.min(radius, w / 2, h / 2));
-}
-
 /**
- * The rim of a glass panel, filling it: over see-through glass a sheen from
- * the top-left corner and an inner lens band, and always a 2-pixel outline
- * whose gradient runs from a bright top-left through a faint middle to a
- * softer bottom-right.
+ * The rim of a glass panel, filling it, drawn once the panel's size is known
+ * (the corner radius depends on it) and again whenever that size changes.
  */
 export function TepiCair({ radius, lensa }: TepiCairProps) {
-  const w = useWarna();
   const [ukuran, setUkuran] = useState({ w: 0, h: 0 });
-  const idKilap = useIdUnik('kilap');
-  const idTepi = useIdUnik('tepi');
 
   const ukur = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setUkuran((u) => (u.w === width && u.h === height ? u : { w: width, h: height }));
   };
 
-  const { w: lebar, h: tinggi } = ukuran;
-  const r = lebar > 0 && tinggi > 0 ? radiusMuat(radius, lebar, tinggi) : 0;
-
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={ukur} testID="tepi-cair">
-      {lebar > 0 && tinggi > 0 ? (
-        <Svg width={lebar} height={tinggi}>
-          <Defs>
-            <LinearGradient id={idKilap} x1="0" y1="0" x2="0.6" y2="0.6">
-              <Stop offset="0" stopColor={w.mekar} />
-              <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
-            </LinearGradient>
-            <LinearGradient id={idTepi} x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={w.spekular} />
-              <Stop offset="0.35" stopColor={w.tepi} />
-              <Stop offset="0.65" stopColor={w.tepi} />
-              <Stop offset="1" stopColor={w.spekularLawan} />
-            </LinearGradient>
-          </Defs>
-          {lensa ? (
-            <>
-              <Rect
-                testID="tepi-kilap"
-                x={0}
-                y={0}
-                width={lebar}
-                height={tinggi}
-                rx={r}
-                ry={r}
-                fill={`url(#${idKilap})`}
-                opacity={0.4}
-              />
-              <Rect
-                testID="tepi-lensa"
-                x={0}
-                y={0}
-                width={lebar}
-                height={tinggi}
-                rx={r}
-                ry={r}
-                fill="none"
-                stroke={w.lensa}
-                strokeWidth={14}
-                opacity={0.5}
-              />
-            </>
-          ) : null}
-          <Rect
-            testID="tepi-garis"
-            x={1}
-            y={1}
-            width={Math.max(0, lebar - 2)}
-            height={Math.max(0, tinggi - 2)}
-            rx={Math.max(0, r - 1)}
-            ry={Math.max(0, r - 1)}
-            fill="none"
-            stroke={`url(#${idTepi})`}
-            strokeWidth={2}
-          />
-        </Svg>
+      {ukuran.w > 0 && ukuran.h > 0 ? (
+        <GambarTepi lebar={ukuran.w} tinggi={ukuran.h} radius={radius} lensa={lensa} />
       ) : null}
     </View>
   );

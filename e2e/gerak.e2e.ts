@@ -85,8 +85,29 @@ async function tungguTransform(el: Locator, nilai: string) {
 const transformDari = (page: Page, nama: string) =>
   page.getByRole('button', { name: nama, exact: true }).evaluate((el) => getComputedStyle(el).transform);
 
+/**
+ * Keeps the keyframes and timing of every Web Animation the page starts, so
+ * that one already finished (a block's entering) can still be checked.
+ */
+const PENCATAT = `(() => {
+  const asli = Element.prototype.animate;
+  window.__dibuat = [];
+  Element.prototype.animate = function (bingkai, opsi) {
+    window.__dibuat.push({ bingkai: JSON.parse(JSON.stringify(bingkai)), opsi: typeof opsi === 'object' ? opsi : { duration: opsi } });
+    return asli.call(this, bingkai, opsi);
+  };
+})();`;
+
+type Dibuat = {
+  bingkai: { opacity?: number; transform?: string; offset?: number; easing?: string }[];
+  opsi: { duration: number; delay?: number };
+};
+const dibuat = (page: Page): Promise<Dibuat[]> =>
+  page.evaluate(() => (window as unknown as { __dibuat: Dibuat[] }).__dibuat);
+
 async function bukaAwal(reduce: boolean): Promise<Page> {
   const { page } = await halamanBaru(browser, { reducedMotion: reduce ? 'reduce' : 'no-preference' });
+  await page.addInitScript({ content: PENCATAT });
   await isiSimpanan(page, portal.url, {});
   await page.goto(portal.url);
   await page.waitForSelector('[data-testid="awal-pilihan"]', { timeout: 15_000 });
@@ -110,19 +131,19 @@ test('the start screen: two orbs drift for ever, the blocks enter one after anot
     const t = titikLinear(a.easing);
     assert.deepEqual([t[0], t[1] < 0.01, t[(t.length - 1) / 2], t.at(-1)], [0, true, 0.5, 1]);
   }
-  const masuk = semua.filter((a) => a.bingkai[0]?.opacity === '0');
+  const masuk = (await dibuat(page)).filter((a) => a.bingkai[0]?.opacity === 0);
   // The logo, three choices and the note: min(position, 5) × 40 ms apart, each the 320 ms spring and its tail.
   assert.deepEqual(
-    masuk.map((a) => a.jeda).sort((x, y) => x - y),
+    masuk.map((a) => a.opsi.delay).sort((x = 0, y = 0) => x - y),
     [0, 40, 80, 120, 160],
   );
   for (const a of masuk) {
-    assert.equal(a.durasi, 480);
+    assert.equal(a.opsi.duration, 480);
     assert.deepEqual(
       a.bingkai.map((b) => [b.opacity, b.transform]),
       [
-        ['0', 'translateY(10px)'],
-        ['1', 'none'],
+        [0, 'translateY(10px)'],
+        [1, 'none'],
       ],
     );
   }
@@ -133,6 +154,7 @@ test('the start screen: two orbs drift for ever, the blocks enter one after anot
 test('reduce motion: nothing moves and a press does not scale', async () => {
   const page = await bukaAwal(true);
   assert.deepEqual(await animasi(page), []);
+  assert.deepEqual(await dibuat(page), []);
   const tombol = page.getByRole('button', { name: 'Masuk sebagai siswa', exact: true });
   const kotak = await tombol.boundingBox();
   assert.ok(kotak);
@@ -176,11 +198,16 @@ test('a press springs the control to 0.97 and back; a screen left behind stops i
 
 test('the staff area: a tab that becomes current bounces, scrolling shrinks the bar, and at rest only the orbs move', async () => {
   const { page } = await halamanBaru(browser);
+  await page.addInitScript({ content: PENCATAT });
   await masukGuru(page, portal.url);
   await page.goto(`${portal.url}/beranda`);
   await page.getByRole('heading', { name: 'Rekap bulan ini' }).waitFor({ timeout: 15_000 });
   // Once the entering and the first bounce are over, the drift is all that runs.
-  await page.waitForTimeout(1_500);
+  await page.waitForFunction(
+    () => document.getAnimations().filter((a) => a.playState === 'running').length <= 2,
+    undefined,
+    { timeout: 10_000 },
+  );
   const diam = (await animasi(page)).filter((a) => a.keadaan === 'running');
   assert.deepEqual(diam.map((a) => [a.target, a.durasi]).sort(), [
     ['orb', 70_000],
@@ -189,13 +216,18 @@ test('the staff area: a tab that becomes current bounces, scrolling shrinks the 
 
   await page.getByRole('tab', { name: 'Riwayat' }).click();
   await page.getByRole('heading', { name: 'Riwayat presensi' }).waitFor();
-  const lonjak = (await animasi(page)).filter((a) => a.bingkai.some((b) => b.transform === 'scale(1.12)'));
-  assert.equal(lonjak.length, 1);
-  const [naik, puncak, akhir] = lonjak[0].bingkai;
-  assert.deepEqual([naik.transform, puncak.transform, akhir.transform], ['scale(1)', 'scale(1.12)', 'scale(1)']);
-  // 80 ms up, then the kit's spring back.
-  assert.ok(Math.abs((puncak.offset ?? 0) * lonjak[0].durasi - 80) < 1);
-  assert.ok(Math.max(...titikLinear(puncak.easing ?? '')) > 1.05);
+  // The home tab bounced when the bar first showed; Riwayat bounces as it becomes current.
+  const lonjak = (await dibuat(page)).filter((a) => a.bingkai.some((b) => b.transform === 'scale(1.12)'));
+  assert.equal(lonjak.length, 2);
+  for (const { bingkai, opsi } of lonjak) {
+    assert.deepEqual(
+      bingkai.map((b) => b.transform),
+      ['scale(1)', 'scale(1.12)', 'scale(1)'],
+    );
+    // 80 ms up, then the kit's spring back.
+    assert.ok(Math.abs((bingkai[1].offset ?? 0) * opsi.duration - 80) < 1);
+    assert.ok(Math.max(...titikLinear(bingkai[1].easing ?? '')) > 1.05);
+  }
 
   const bar = page.getByTestId('tab-bar');
   await page.mouse.move(200, 400);

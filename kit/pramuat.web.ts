@@ -10,9 +10,9 @@ import { useEffect, useState } from 'react';
  *  - on opening the page, the root layout draws the router only once the
  *    code of the screen the address names (and its layouts) is loaded, so
  *    the router finds it ready;
- *  - once a screen of an area has shown its content, the other screens of
- *    that area load one small batch at a time while the page is idle, so
- *    each opens at once on its first visit.
+ *  - a second after a screen of an area has shown its content, the other
+ *    screens of that area load one small batch at a time while the page is
+ *    idle, so each opens at once on its first visit.
  * The same lazy modules as the router's own: a screen loaded here is the one
  * the router then takes, not a second copy.
  */
@@ -93,12 +93,17 @@ export function useLayarSiap(): boolean {
 }
 
 const SEKALIGUS = 4;
+/** How long a screen's content has been shown before its area starts loading ahead: the user's first look. */
+const TUNGGU_MS = 1_000;
 const areaDimuat = new Set<string>();
 
 const saatLuang = (f: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 2_000 }) : setTimeout(f, 100);
 
-/** Loads the other screens of the area of `jalur` ahead, a few at a time while the page is idle; once per area. */
+/**
+ * Loads the other screens of the area of `jalur` ahead, a few at a time while
+ * the page is idle, starting a second after the first screen showed; once per area.
+ */
 export function pramuatArea(jalur: string): void {
   const grup = layarDi(jalur)?.grup;
   if (!grup || areaDimuat.has(grup)) return;
@@ -109,5 +114,5 @@ export function pramuatArea(jalur: string): void {
     if (giliran.length === 0) return;
     void Promise.allSettled(giliran.map(muat)).then(() => saatLuang(lanjut));
   };
-  saatLuang(lanjut);
+  setTimeout(() => saatLuang(lanjut), TUNGGU_MS);
 }

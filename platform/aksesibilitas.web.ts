@@ -1,35 +1,56 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 type Pendengar = (aktif: boolean) => void;
 
-/** The browser's media query, or none where the browser has no such preference. */
-function media(kueri: string): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(kueri) : null;
+/**
+ * One media query list per preference for the whole page, with one browser
+ * listener: every control, block and orb follows the same one, instead of
+ * each asking the browser anew as it is drawn.
+ */
+type Sumber = { m: MediaQueryList | null; pendengar: Set<() => void> };
+const SUMBER = new Map<string, Sumber>();
+
+function sumber(kueri: string): Sumber {
+  let s = SUMBER.get(kueri);
+  if (!s) {
+    const m =
+      typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(kueri) : null;
+    const baru: Sumber = { m, pendengar: new Set() };
+    m?.addEventListener('change', () => {
+      for (const f of baru.pendengar) f();
+    });
+    SUMBER.set(kueri, baru);
+    s = baru;
+  }
+  return s;
 }
 
-function dengar(kueri: string, pendengar: Pendengar): () => void {
-  const m = media(kueri);
-  if (!m) return () => {};
-  const f = (e: MediaQueryListEvent) => pendengar(e.matches);
-  m.addEventListener('change', f);
-  return () => m.removeEventListener('change', f);
+const cocok = (kueri: string) => sumber(kueri).m?.matches ?? false;
+
+function langgan(kueri: string, f: () => void): () => void {
+  const s = sumber(kueri);
+  s.pendengar.add(f);
+  return () => {
+    s.pendengar.delete(f);
+  };
 }
 
 const GERAK = '(prefers-reduced-motion: reduce)';
 const TRANSPARANSI = '(prefers-reduced-transparency: reduce)';
 
+const langganGerak = (f: () => void) => langgan(GERAK, f);
+const bacaGerak = () => cocok(GERAK);
+
 /** The browser's reduced-motion preference, followed while the page runs. */
 export function useKurangiGerak(): boolean {
-  const [aktif, setAktif] = useState(() => media(GERAK)?.matches ?? false);
-  useEffect(() => dengar(GERAK, setAktif), []);
-  return aktif;
+  return useSyncExternalStore(langganGerak, bacaGerak, () => false);
 }
 
 /** The browser's reduced-transparency preference; false where the browser has none. */
 export async function bacaKurangiTransparansi(): Promise<boolean> {
-  return media(TRANSPARANSI)?.matches ?? false;
+  return cocok(TRANSPARANSI);
 }
 
 export function dengarKurangiTransparansi(pendengar: Pendengar): () => void {
-  return dengar(TRANSPARANSI, pendengar);
+  return langgan(TRANSPARANSI, () => pendengar(cocok(TRANSPARANSI)));
 }

@@ -8,10 +8,17 @@ export function tingkatApi(): number | null {
   return null;
 }
 
-/** The browser blurs glass where it supports CSS backdrop blur. */
+let didukung: boolean | null = null;
+
+/** The browser blurs glass where it supports CSS backdrop blur (asked once: it never changes). */
 export function blurLatarDidukung(): boolean {
-  if (typeof CSS === 'undefined' || typeof CSS.supports !== 'function') return false;
-  return CSS.supports('backdrop-filter', 'blur(1px)') || CSS.supports('-webkit-backdrop-filter', 'blur(1px)');
+  if (didukung === null) {
+    didukung =
+      typeof CSS !== 'undefined' &&
+      typeof CSS.supports === 'function' &&
+      (CSS.supports('backdrop-filter', 'blur(1px)') || CSS.supports('-webkit-backdrop-filter', 'blur(1px)'));
+  }
+  return didukung;
 }
 
 /** The browser's backdrop blur sees whatever lies behind a panel; the layer needs no marking. */

@@ -40,9 +40,12 @@ function sisaEnergi(p: Pegas, detik: number): number {
 
 /** Milliseconds from the start until the spring is at rest (a damped spring only ever loses energy). */
 export function lamaPegas(p: Pegas): number {
+  // Coarse steps to the first one at rest, then the exact millisecond within the last step.
   let ms = 0;
-  while (ms < 10_000 && sisaEnergi(p, ms / 1000) > AMBANG_ENERGI) ms += 1;
-  return ms;
+  while (ms < 10_000 && sisaEnergi(p, ms / 1000) > AMBANG_ENERGI) ms += 16;
+  let awal = Math.max(0, ms - 16);
+  while (awal < ms && sisaEnergi(p, awal / 1000) > AMBANG_ENERGI) awal += 1;
+  return awal;
 }
 
 /**
@@ -55,7 +58,7 @@ export function pegasBerdurasi(durasi: number, rasioRedam = 1): Pegas {
   const selesai = 1.5 * durasi;
   let rendah = 1e-3;
   let tinggi = 1e5;
-  for (let i = 0; i < 80; i++) {
+  for (let i = 0; i < 48; i++) {
     const k = Math.sqrt(rendah * tinggi);
     const p = { stiffness: k, mass: 1, damping: 2 * rasioRedam * Math.sqrt(k) };
     // A stiffer spring is at rest sooner.

@@ -137,7 +137,11 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
           {judul}
         </Text>
         <MuatUlangLayar value={muatUlang ?? null}>
-          {masuk ? <Masuk style={{ gap: Jarak.m }}>{children}</Masuk> : <View style={{ gap: Jarak.m }}>{children}</View>}
+          {masuk ? (
+            <Masuk style={{ gap: Jarak.m }}>{children}</Masuk>
+          ) : (
+            <View style={{ gap: Jarak.m }}>{children}</View>
+          )}
         </MuatUlangLayar>
       </ScrollView>
     </LatarKaca>

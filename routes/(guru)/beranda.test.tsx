@@ -127,6 +127,14 @@ describe('Beranda', () => {
     expect(screen.queryByText(/0000|\(|–$|· $/)).toBeNull();
   });
 
+  test('an announcement without a title leaves its card out', async () => {
+    mockPortal.dasbor = dasbor({ pengumuman: { id: 7, created_at: '2026-12-22 08:15:00' } });
+    await renderRouter(RUTE, { initialUrl: '/beranda' });
+    expect(await screen.findByText('Reguler · 07:00–15:30')).toBeTruthy();
+    expect(screen.queryByText('Pengumuman terbaru')).toBeNull();
+    expect(screen.queryByText('2026-12-22 08:15:00')).toBeNull();
+  });
+
   test('no schedule: the note, no buttons even with times recorded; a pending count reads out', async () => {
     mockPortal.dasbor = dasbor({
       jam_kerja: undefined,

@@ -193,7 +193,8 @@ export default function Beranda() {
             ) : null}
             <Subjudul>Rekap bulan ini</Subjudul>
             <Rekap d={d} />
-            {d.pengumuman ? (
+            {/* An announcement without a title has nothing to show or name its card by; the list still holds it. */}
+            {d.pengumuman && teksNilai(d.pengumuman.judul).trim() !== '' ? (
               <>
                 <Subjudul>Pengumuman terbaru</Subjudul>
                 <Kartu
@@ -202,7 +203,7 @@ export default function Beranda() {
                     router.push({ pathname: '/pengumuman/[id]', params: { id: String(d.pengumuman?.id ?? '') } })
                   }
                 >
-                  <Teks tebal>{d.pengumuman.judul}</Teks>
+                  <Teks tebal>{teksNilai(d.pengumuman.judul)}</Teks>
                   {waktuApaAdanya(d.pengumuman.created_at) !== '' ? (
                     <Teks lemah kecil>
                       {waktuApaAdanya(d.pengumuman.created_at)}

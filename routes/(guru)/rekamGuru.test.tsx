@@ -143,6 +143,17 @@ describe('announcements', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
+  test('an announcement with neither a title nor a text gets no card; one with a text alone keeps its card', async () => {
+    m.daftar.mockResolvedValue([
+      { id: 7, short_date: '2 Mar 2026' },
+      { id: 8, isi: '<p>Libur</p>' },
+    ]);
+    await renderRouter(rute, { initialUrl: '/pengumuman' });
+    expect(await screen.findByText('Libur')).toBeTruthy();
+    expect(screen.queryByText('2 Mar 2026')).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
   test('a 300-character body previews its first 140; the card opens the whole text by its id', async () => {
     m.daftar.mockResolvedValue([{ id: '7', judul: 'Rapat', short_date: '2 Mar 2026', isi: `<p>${isi300}</p>` }]);
     m.satu.mockResolvedValue({ judul: 'Rapat', formatted_date: 'Senin, 2 Maret 2026 08:00', isi: `<p>${isi300}</p>` });

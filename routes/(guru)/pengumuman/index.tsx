@@ -6,24 +6,27 @@ import { Layar } from '../../../kit/layar';
 import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { useMuat } from '../../../kit/useMuat';
+import { teksNilai, waktuApaAdanya } from '../../../logic/format';
 import { pratinjauPengumuman } from '../../../logic/rekamGuru';
 
 /** The announcements, newest as the server orders them, each with a plain-text preview. */
 export default function DaftarPengumuman() {
   const router = useRouter();
   const { data, galat, memuat, muatUlang } = useMuat(ambilDaftarPengumuman);
+  // An announcement with neither a title nor a text has nothing to show, nor to name its card by.
+  const daftar = data?.filter((p) => teksNilai(p.judul).trim() !== '' || pratinjauPengumuman(p.isi) !== '');
   return (
     <Layar judul="Pengumuman" muatUlang={muatUlang} memuat={memuat}>
       <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
-        {data && data.length === 0 ? <Kosong teks="Belum ada pengumuman." /> : null}
-        {data?.map((p, i) => (
+        {daftar && daftar.length === 0 ? <Kosong teks="Belum ada pengumuman." /> : null}
+        {daftar?.map((p, i) => (
           <Kartu
             key={`${String(p.id)}-${i}`}
             onPress={() => router.push({ pathname: '/pengumuman/[id]', params: { id: String(p.id) } })}
           >
-            <Teks tebal>{p.judul}</Teks>
+            <Teks tebal>{teksNilai(p.judul)}</Teks>
             <Teks lemah kecil>
-              {p.short_date}
+              {waktuApaAdanya(p.short_date)}
             </Teks>
             <Teks lemah>{pratinjauPengumuman(p.isi)}</Teks>
           </Kartu>

@@ -128,7 +128,7 @@ describe('Beranda', () => {
   });
 
   test('an announcement without a title leaves its card out', async () => {
-    mockPortal.dasbor = dasbor({ pengumuman: { id: 7, created_at: '2026-12-22 08:15:00' } });
+    mockPortal.dasbor = dasbor({ pengumuman: { id: '7', created_at: '2026-12-22 08:15:00' } });
     await renderRouter(RUTE, { initialUrl: '/beranda' });
     expect(await screen.findByText('Reguler · 07:00–15:30')).toBeTruthy();
     expect(screen.queryByText('Pengumuman terbaru')).toBeNull();

@@ -145,8 +145,8 @@ describe('announcements', () => {
 
   test('an announcement with neither a title nor a text gets no card; one with a text alone keeps its card', async () => {
     m.daftar.mockResolvedValue([
-      { id: 7, short_date: '2 Mar 2026' },
-      { id: 8, isi: '<p>Libur</p>' },
+      { id: '7', short_date: '2 Mar 2026' },
+      { id: '8', isi: '<p>Libur</p>' },
     ]);
     await renderRouter(rute, { initialUrl: '/pengumuman' });
     expect(await screen.findByText('Libur')).toBeTruthy();

@@ -9,7 +9,6 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { SEKOLAH_DEMO } from '../dev-portal/demo';
-import { SANDI_DEMO } from '../dev-portal/guru';
 import { JEDA_SEGAR_MS } from '../dev-portal/rute/kiosAdmin';
 import { JEDA_KIRIM_ULANG_MS } from '../logic/antrean';
 import { LAMA_HASIL_MS } from '../logic/mesinTap';
@@ -26,6 +25,7 @@ import {
   tekanLamaLogo,
   tungguTeks,
   type TapPortal,
+  bukaAdminKios,
 } from './kiosAlat';
 
 let browser: Browser;
@@ -352,13 +352,7 @@ test('exit: a short press does nothing, a wrong PIN counts down, taps go on unde
 });
 
 test("the admin page: a fresh code pairs a kiosk, and the kiosk's taps land on the page as they arrive", async () => {
-  const admin = await halamanBaru(browser, { colorScheme: 'dark' });
-  await admin.page.goto(`${portal.url}/login`);
-  await admin.page.getByLabel('Username atau email').fill('sari');
-  await admin.page.getByLabel('Password').fill(SANDI_DEMO);
-  await admin.page.getByRole('button', { name: 'Masuk' }).click();
-  await admin.page.getByRole('link', { name: /Kios/ }).click();
-  await admin.page.getByRole('heading', { name: 'Kios presensi' }).waitFor();
+  const admin = await bukaAdminKios(browser, portal);
   assert.equal(await admin.page.getByTestId('pin-keluar').textContent(), SEKOLAH_DEMO.pinKeluar);
   await admin.page.getByRole('button', { name: 'Buat kode pairing baru' }).click();
   const kode = (await admin.page.getByTestId('kode-baru').textContent()) ?? '';

@@ -1,7 +1,9 @@
 /** Helpers of the kiosk's browser flows and benchmarks. */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { isiSimpanan, type PortalUji } from './harness';
+import { SANDI_DEMO } from '../dev-portal/guru';
+
+import { halamanBaru, isiSimpanan, type PortalUji } from './harness';
 
 /** A tap as the portal's test endpoint lists it. */
 export type TapPortal = {
@@ -229,4 +231,16 @@ export async function tahanLogoSampaiKeluar(page: Page): Promise<number> {
   } finally {
     await page.mouse.up();
   }
+}
+
+/** The portal's kiosk admin page, signed in as the deputy head who may make pairing codes. */
+export async function bukaAdminKios(browser: Browser, portal: Pick<PortalUji, 'url'>) {
+  const admin = await halamanBaru(browser, { colorScheme: 'dark' });
+  await admin.page.goto(`${portal.url}/login`);
+  await admin.page.getByLabel('Username atau email').fill('sari');
+  await admin.page.getByLabel('Password').fill(SANDI_DEMO);
+  await admin.page.getByRole('button', { name: 'Masuk' }).click();
+  await admin.page.getByRole('link', { name: /Kios/ }).click();
+  await admin.page.getByRole('heading', { name: 'Kios presensi' }).waitFor();
+  return admin;
 }

@@ -12,7 +12,6 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { SEKOLAH_DEMO } from '../dev-portal/demo';
-import { SANDI_DEMO } from '../dev-portal/guru';
 import { SANDI_SISWA_DEMO, SISWA_DEMO } from '../dev-portal/siswa';
 import { bukaBrowser, halamanBaru, mulaiPortal, type PortalUji, simpanLayar } from './harness';
 import {
@@ -23,6 +22,7 @@ import {
   tapKartu,
   tungguTeks,
   type TapPortal,
+  bukaAdminKios,
 } from './kiosAlat';
 
 let browser: Browser;
@@ -61,12 +61,7 @@ async function bukaKeluar(page: Page): Promise<void> {
 
 /** A fresh one-time code from the portal's kiosk admin page, as the school's admin makes it. */
 async function kodeDariAdmin(): Promise<string> {
-  const admin = await halamanBaru(browser, { colorScheme: 'dark' });
-  await admin.page.goto(`${portal.url}/login`);
-  await admin.page.getByLabel('Username atau email').fill('sari');
-  await admin.page.getByLabel('Password').fill(SANDI_DEMO);
-  await admin.page.getByRole('button', { name: 'Masuk' }).click();
-  await admin.page.getByRole('link', { name: /Kios/ }).click();
+  const admin = await bukaAdminKios(browser, portal);
   await admin.page.getByRole('button', { name: 'Buat kode pairing baru' }).click();
   const kode = (await admin.page.getByTestId('kode-baru').textContent()) ?? '';
   assert.match(kode, /^[A-Z2-9]{8}$/);

@@ -1,10 +1,5 @@
-import { type ComponentRef, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { elemen } from './gerakWeb';
-import { GambarTepi } from './GambarTepi';
-
-export { radiusMuat } from './GambarTepi';
+import { useWarna } from '../skema';
+import type { Palet } from '../warna';
 
 export type TepiCairProps = {
   radius: number;
@@ -12,52 +7,126 @@ export type TepiCairProps = {
   lensa: boolean;
 };
 
-type Ukuran = { w: number; h: number };
+const SVG = 'http://www.w3.org/2000/svg';
 
 /**
- * One observer for every rim of the page: the browser reports all size
- * changes of a frame in one call, so the rims that changed redraw together,
- * in one render, instead of one timer and one forced layout each.
+ * The rims' two gradients, defined once per palette in one hidden drawing of
+ * the page and referenced by every rim. Their units are each shape's own
+ * box, so one definition fits every panel.
  */
-const PENERIMA = new WeakMap<Element, (u: Ukuran) => void>();
-let pengamat: ResizeObserver | null = null;
-function amati(el: HTMLElement, terima: (u: Ukuran) => void): () => void {
-  if (typeof ResizeObserver === 'undefined') return () => {};
-  pengamat ??= new ResizeObserver((catatan) => {
-    for (const c of catatan) PENERIMA.get(c.target)?.({ w: c.contentRect.width, h: c.contentRect.height });
-  });
-  PENERIMA.set(el, terima);
-  pengamat.observe(el);
-  return () => {
-    pengamat?.unobserve(el);
-    PENERIMA.delete(el);
-  };
+const GRADIEN = new Map<string, { kilap: string; tepi: string }>();
+function gradienUntuk(w: Palet): { kilap: string; tepi: string } {
+  const warna = [w.mekar, w.spekular, w.tepi, w.spekularLawan];
+  const kunci = warna.join('|');
+  const ada = GRADIEN.get(kunci);
+  if (ada) return ada;
+  const n = GRADIEN.size;
+  const id = { kilap: `tepi-kilap-${n}`, tepi: `tepi-garis-${n}` };
+  if (typeof document !== 'undefined') {
+    const gambar = document.createElementNS(SVG, 'svg');
+    gambar.setAttribute('aria-hidden', 'true');
+    gambar.setAttribute('width', '0');
+    gambar.setAttribute('height', '0');
+    gambar.style.cssText = 'position:absolute;width:0;height:0;overflow:hidden;pointer-events:none';
+    const defs = document.createElementNS(SVG, 'defs');
+    const gradien = (ujung: string, henti: [string, string, number?][], idnya: string) => {
+      const g = document.createElementNS(SVG, 'linearGradient');
+      g.setAttribute('id', idnya);
+      g.setAttribute('x1', '0');
+      g.setAttribute('y1', '0');
+      g.setAttribute('x2', ujung);
+      g.setAttribute('y2', ujung);
+      for (const [offset, warnaHenti, opasitas] of henti) {
+        const s = document.createElementNS(SVG, 'stop');
+        s.setAttribute('offset', offset);
+        s.setAttribute('stop-color', warnaHenti);
+        if (opasitas !== undefined) s.setAttribute('stop-opacity', String(opasitas));
+        g.appendChild(s);
+      }
+      defs.appendChild(g);
+    };
+    gradien(
+      '0.6',
+      [
+        ['0', w.mekar],
+        ['1', '#FFFFFF', 0],
+      ],
+      id.kilap,
+    );
+    gradien(
+      '1',
+      [
+        ['0', w.spekular],
+        ['0.35', w.tepi],
+        ['0.65', w.tepi],
+        ['1', w.spekularLawan],
+      ],
+      id.tepi,
+    );
+    gambar.appendChild(defs);
+    document.body.appendChild(gambar);
+  }
+  GRADIEN.set(kunci, id);
+  return id;
 }
 
 /**
- * The rim of a glass panel, filling it. In the browser its size is read
- * once as the panel is put on the page, before the browser paints it (the
- * panels of a screen all read in the same commit, so layout runs once for
- * them all), and followed through the shared observer after that.
+ * The rim of a glass panel, filling it: over see-through glass a sheen from
+ * the top-left corner and an inner lens band, and always a 2-pixel outline
+ * whose gradient runs from a bright top-left through a faint middle to a
+ * softer bottom-right. In the browser its shapes are sized by the page's own
+ * layout, relative to the panel (a size container), with the corner radius
+ * fitted as min(radius, half the width, half the height): nothing is measured
+ * and nothing is drawn a second time when a panel appears or changes size.
  */
 export function TepiCair({ radius, lensa }: TepiCairProps) {
-  const ref = useRef<ComponentRef<typeof View>>(null);
-  const [ukuran, setUkuran] = useState<Ukuran>({ w: 0, h: 0 });
-
-  useLayoutEffect(() => {
-    const el = elemen(ref.current);
-    if (!el) return;
-    const ganti = (u: Ukuran) => setUkuran((lama) => (lama.w === u.w && lama.h === u.h ? lama : u));
-    const kotak = el.getBoundingClientRect();
-    ganti({ w: kotak.width, h: kotak.height });
-    return amati(el, ganti);
-  }, []);
-
+  const w = useWarna();
+  const id = gradienUntuk(w);
+  const r = `min(${Math.max(0, radius)}px, 50cqw, 50cqh)`;
+  const sudut = { rx: r, ry: r };
+  const sudutDalam = { rx: `max(0px, ${r} - 1px)`, ry: `max(0px, ${r} - 1px)` };
   return (
-    <View ref={ref} style={StyleSheet.absoluteFill} pointerEvents="none" testID="tepi-cair">
-      {ukuran.w > 0 && ukuran.h > 0 ? (
-        <GambarTepi lebar={ukuran.w} tinggi={ukuran.h} radius={radius} lensa={lensa} />
-      ) : null}
-    </View>
+    <div
+      data-testid="tepi-cair"
+      style={{ position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none', containerType: 'size' }}
+    >
+      <svg width="100%" height="100%">
+        {lensa ? (
+          <>
+            <rect
+              data-testid="tepi-kilap"
+              x={0}
+              y={0}
+              width="100%"
+              height="100%"
+              style={sudut}
+              fill={`url(#${id.kilap})`}
+              opacity={0.4}
+            />
+            <rect
+              data-testid="tepi-lensa"
+              x={0}
+              y={0}
+              width="100%"
+              height="100%"
+              style={sudut}
+              fill="none"
+              stroke={w.lensa}
+              strokeWidth={14}
+              opacity={0.5}
+            />
+          </>
+        ) : null}
+        <rect
+          data-testid="tepi-garis"
+          x={1}
+          y={1}
+          style={{ width: 'max(0px, 100cqw - 2px)', height: 'max(0px, 100cqh - 2px)', ...sudutDalam }}
+          fill="none"
+          stroke={`url(#${id.tepi})`}
+          strokeWidth={2}
+        />
+      </svg>
+    </div>
   );
 }

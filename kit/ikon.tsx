@@ -27,8 +27,10 @@ import { ChartLineUpIcon } from 'phosphor-react-native/src/icons/ChartLineUp';
 import { FolderIcon } from 'phosphor-react-native/src/icons/Folder';
 import { ScrollIcon } from 'phosphor-react-native/src/icons/Scroll';
 
+import { GambarIkon } from './gambarIkon';
+
 /** The 24 icons the screens draw, by name. */
-const IKON = {
+export const IKON = {
   House: HouseIcon,
   ClockCounterClockwise: ClockCounterClockwiseIcon,
   Megaphone: MegaphoneIcon,
@@ -78,10 +80,15 @@ export type IkonProps = {
  * illustrate: the control or text beside them carries the name, so readers skip them.
  */
 export function Ikon({ nama, ukuran, warna, bobot = 'regular', testID }: IkonProps) {
-  const Gambar = IKON[nama];
   return (
     <View style={{ width: ukuran, height: ukuran }} pointerEvents="none" aria-hidden>
-      <Gambar size={ukuran} color={warna} weight={bobot} testID={testID ?? `ikon-${nama}-${bobot}`} />
+      <GambarIkon
+        ikon={IKON[nama]}
+        ukuran={ukuran}
+        warna={warna}
+        bobot={bobot}
+        testID={testID ?? `ikon-${nama}-${bobot}`}
+      />
     </View>
   );
 }

@@ -1,33 +1,12 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BlurLatar } from '../../platform/blurLatar';
-import { useWarna } from '../skema';
 import { Radius, Ukuran } from '../skala';
-import type { Palet } from '../warna';
 import { bayangan } from './bayangan';
-import { useFokusLayar } from './fokus';
-import { useSumberBlur } from './LatarKaca';
-import { type ModeBlur, useSlotBlur } from './slotBlur';
+import { ISI, type KacaProps, useKeadaanKaca } from './keadaanKaca';
 import { TepiCair } from './TepiCair';
-import { useKacaTembus } from './useKacaTembus';
 
-export type TingkatKaca = 1 | 2 | 3;
-
-export type KacaProps = {
-  children?: ReactNode;
-  /** 1 quiet, 2 (default) cards and main choices, 3 bars and floating controls. */
-  tingkat?: TingkatKaca;
-  /** Corner radius; `Radius.kartu` by default. */
-  radius?: number;
-  /** true: blurs when it gets a blur slot; "selalu": always, without a slot; false: never. Read at creation. */
-  blur?: ModeBlur;
-  /** Applied after the panel's own look: size, inner space, position. */
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
-
-const ISI: Record<TingkatKaca, keyof Palet> = { 1: 'kaca1', 2: 'kaca2', 3: 'kaca3' };
+export type { KacaProps, TingkatKaca } from './keadaanKaca';
 
 /**
  * A glass panel. While glass may be see-through it blurs the background
@@ -37,11 +16,7 @@ const ISI: Record<TingkatKaca, keyof Palet> = { 1: 'kaca1', 2: 'kaca2', 3: 'kaca
  * highlight and the gradient rim are drawn either way.
  */
 export function Kaca({ children, tingkat = 2, radius = Radius.kartu, blur = true, style, testID }: KacaProps) {
-  const w = useWarna();
-  const fokus = useFokusLayar();
-  const tembus = useKacaTembus();
-  const berblur = useSlotBlur(blur, fokus);
-  const sumber = useSumberBlur();
+  const { w, tembus, berblur, sumber } = useKeadaanKaca(blur);
 
   return (
     <View

@@ -1,4 +1,5 @@
 import { type Href, useRouter } from 'expo-router';
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { ambilDasbor, type Dasbor } from '../../clients/guru';
@@ -117,7 +118,8 @@ function Rekap({ d }: { d: Dasbor }) {
   );
 }
 
-function Menu() {
+/** Drawn once: the dashboard's answer, which redraws the home, does not change it. */
+const Menu = memo(function Menu() {
   const w = useWarna();
   const router = useRouter();
   return (
@@ -151,7 +153,7 @@ function Menu() {
       ))}
     </View>
   );
-}
+});
 
 /**
  * The staff home: today's attendance with the buttons that fit the moment,

@@ -1,22 +1,24 @@
 /// <reference types="expo/types" />
 
-import { useEffect, useState } from 'react';
+import { ctx } from 'expo-router/_ctx';
 
 /**
  * Screens fetched ahead of use, in the browser. The web build loads each
  * screen's code when the router first needs it, and a screen the router has
  * to wait for is held back by React's suspense reveal (about 300 ms) even
- * when its code arrives in a few. Two things avoid that wait:
- *  - on opening the page, the root layout draws the router only once the
- *    code of the screen the address names (and its layouts) is loaded, so
- *    the router finds it ready;
+ * when its code arrives in a few; so is the whole page when a layout above
+ * the screen has to wait. Two things avoid that wait:
+ *  - the web entry asks for the code of the screen the address names (and
+ *    of its layouts) before anything else, and draws the app once it is
+ *    there, so the router finds every piece of the first screen ready;
  *  - a second after a screen of an area has shown its content, the other
  *    screens of that area load one small batch at a time while the page is
  *    idle, so each opens at once on its first visit.
  * The same lazy modules as the router's own: a screen loaded here is the one
  * the router then takes, not a second copy.
  */
-const LAYAR = require.context('../routes', true, /^\.\/(?!.*\.test\.)[^+]*\.tsx$/, 'lazy');
+// The router's own map of the route files (one copy of it in the bundle), less the special files.
+const BERKAS_LAYAR = /^\.\/(?!.*\.test\.)[^+]*\.tsx$/;
 
 type Layar = { kunci: string; pola: RegExp; grup: string | null; tata: string[] };
 
@@ -29,7 +31,7 @@ const adalahGrup = (b: string) => /^\(.+\)$/.test(b);
 const lolos = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function daftarLayar(): Layar[] {
-  const kunci = LAYAR.keys();
+  const kunci = ctx.keys().filter((k) => BERKAS_LAYAR.test(k));
   const tata = kunci.filter((k) => k.endsWith('/_layout.tsx'));
   return kunci
     .filter((k) => !k.endsWith('/_layout.tsx'))
@@ -64,32 +66,18 @@ const layarDi = (jalur: string): Layar | undefined => {
   return semuaLayar.find((l) => l.pola.test(bersih));
 };
 
-const muat = (kunci: string): Promise<unknown> => Promise.resolve(LAYAR(kunci));
-
-let awalSiap = false;
+// Asked for at once (the request leaves before the caller goes on); a module that throws gives a rejection.
+const muat = (kunci: string): Promise<unknown> => new Promise((selesai) => selesai(ctx(kunci)));
 
 /**
- * False until the code of the screen at the page's address (and its
- * layouts) has loaded, or failed to; true from then on, and at once for an
- * address no screen matches.
+ * Loads the code of the screen at `jalur` and of its layouts; settles once
+ * all of it has loaded or failed (the router reports a failure itself when
+ * it asks again), and at once for an address no screen matches.
  */
-export function useLayarSiap(): boolean {
-  const [siap, setSiap] = useState(awalSiap);
-  useEffect(() => {
-    if (siap) return;
-    let hidup = true;
-    const selesai = () => {
-      awalSiap = true;
-      if (hidup) setSiap(true);
-    };
-    const layar = layarDi(window.location.pathname);
-    if (!layar) selesai();
-    else void Promise.all([...layar.tata, layar.kunci].map(muat)).then(selesai, selesai);
-    return () => {
-      hidup = false;
-    };
-  }, [siap]);
-  return siap;
+export function muatLayarAwal(jalur: string): Promise<void> {
+  const layar = layarDi(jalur);
+  if (!layar) return Promise.resolve();
+  return Promise.allSettled([...layar.tata, layar.kunci].map(muat)).then(() => undefined);
 }
 
 const SEKALIGUS = 4;

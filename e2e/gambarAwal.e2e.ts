@@ -1,0 +1,166 @@
+/**
+ * How the web build draws: a page opened at a screen's address draws that
+ * screen in its first drawing (no empty stand-in, no suspense fallback), a
+ * first screen whose code cannot be fetched shows the error screen, and the
+ * glass panels' rims are sized by the page's own layout, following their
+ * panel as it changes size.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { PESAN_GALAT_LAYAR } from '../logic/label';
+import { halamanBaru, pakaiPortalDanBrowser, periksaLayar, type PortalUji } from './harness';
+import { masukGuru, SKEMA } from './sesiGuru';
+
+let browser: Browser;
+let portal: PortalUji;
+pakaiPortalDanBrowser((b, p) => {
+  browser = b;
+  portal = p;
+});
+
+/**
+ * In the page, from its first script on: the text of what the app first puts
+ * into its root element, read in the same task as that insertion.
+ */
+const CATAT_GAMBAR_PERTAMA = `(() => {
+  window.__gambarPertama = null;
+  const amati = new MutationObserver(() => {
+    const akar = document.getElementById('root');
+    if (!akar || window.__gambarPertama !== null || akar.childElementCount === 0) return;
+    window.__gambarPertama = {
+      judul: Array.from(akar.querySelectorAll('[role="heading"]')).map((h) => h.textContent),
+      bar: akar.querySelector('[data-testid="tab-bar"]') !== null,
+    };
+    amati.disconnect();
+  });
+  amati.observe(document, { childList: true, subtree: true });
+})();`;
+
+type GambarPertama = { judul: string[]; bar: boolean };
+
+test('a page opened at a screen draws that screen in its first drawing', async () => {
+  for (const [jalur, judul, akarTab] of [
+    ['/beranda', 'Beranda', true],
+    ['/riwayat', 'Riwayat presensi', true],
+    ['/slip', 'Slip gaji', false],
+  ] as const) {
+    const { page, galatKonsol } = await halamanBaru(browser);
+    await masukGuru(page, portal.url);
+    await page.addInitScript({ content: CATAT_GAMBAR_PERTAMA });
+    await page.goto(`${portal.url}${jalur}`);
+    await page.getByRole('heading', { name: judul, exact: true }).waitFor();
+    const pertama = await page.evaluate(
+      () => (window as unknown as { __gambarPertama: GambarPertama }).__gambarPertama,
+    );
+    assert.ok(pertama, `${jalur}: nothing was recorded`);
+    assert.ok(pertama.judul.includes(judul), `${jalur}: the first drawing held ${JSON.stringify(pertama)}`);
+    // On a tab root the bar comes with the screen, in the same drawing.
+    assert.equal(pertama.bar, akarTab, `${jalur}: ${JSON.stringify(pertama)}`);
+    assert.deepEqual(galatKonsol, []);
+    await page.context().close();
+  }
+});
+
+test('a first screen whose code cannot be fetched shows the error screen, not an empty page', async () => {
+  const { page, galatKonsol } = await halamanBaru(browser);
+  await masukGuru(page, portal.url);
+  let ditolak = 0;
+  await page.route(/\/_expo\/static\/js\/web\/beranda-[0-9a-f]+\.js$/, (r) => {
+    ditolak += 1;
+    return r.abort('connectionrefused');
+  });
+  await page.goto(`${portal.url}/beranda`);
+  await page.getByText(PESAN_GALAT_LAYAR, { exact: true }).waitFor({ timeout: 20_000 });
+  assert.ok(ditolak >= 1);
+  await page.getByRole('button', { name: 'Coba lagi', exact: true }).waitFor();
+  assert.ok(
+    galatKonsol.some((g) => /gagal digambar/.test(g)),
+    galatKonsol.join('\n'),
+  );
+  await periksaLayar(page, 'kode layar pertama tidak sampai');
+  await page.context().close();
+});
+
+type Tepi = {
+  panel: { w: number; h: number };
+  garis: { x: number; y: number; w: number; h: number; rx: number; ry: number };
+  lensa: { w: number; h: number; rx: number } | null;
+};
+
+/** The first rim inside `pilih`: the panel's box, the outline's and the lens band's drawn box and corner. */
+const bacaTepi = (page: Page, pilih: string): Promise<Tepi> =>
+  page.evaluate((s) => {
+    const wadah = document.querySelector(`${s} [data-testid="tepi-cair"]`);
+    if (!wadah) throw new Error(`no rim in ${s}`);
+    const p = wadah.getBoundingClientRect();
+    // The outline, then the lens band when there is one.
+    const [garis, lensa] = ['tepi-garis', 'tepi-lensa'].map((id) => {
+      const el = wadah.querySelector(`[data-testid="${id}"]`);
+      if (!el) return null;
+      const k = el.getBoundingClientRect();
+      const g = getComputedStyle(el);
+      return { x: k.x - p.x, y: k.y - p.y, w: k.width, h: k.height, rx: parseFloat(g.rx), ry: parseFloat(g.ry) };
+    });
+    return {
+      panel: { w: p.width, h: p.height },
+      garis: garis!,
+      lensa: lensa && { w: lensa.w, h: lensa.h, rx: lensa.rx },
+    };
+  }, pilih);
+
+/** The outline: inset by half its 2-pixel stroke, its corner the fitted radius less that half. */
+function periksaGaris(t: Tepi, radius: number, nama: string) {
+  const r = Math.min(radius, t.panel.w / 2, t.panel.h / 2);
+  const dekat = (a: number, b: number, apa: string) =>
+    assert.ok(Math.abs(a - b) < 0.01, `${nama}: ${apa} ${a}, expected ${b} (${JSON.stringify(t)})`);
+  dekat(t.garis.x, 1, 'outline x');
+  dekat(t.garis.y, 1, 'outline y');
+  dekat(t.garis.w, t.panel.w - 2, 'outline width');
+  dekat(t.garis.h, t.panel.h - 2, 'outline height');
+  dekat(t.garis.rx, r - 1, 'outline rx');
+  dekat(t.garis.ry, r - 1, 'outline ry');
+  if (t.lensa) {
+    dekat(t.lensa.w, t.panel.w, 'lens width');
+    dekat(t.lensa.h, t.panel.h, 'lens height');
+    dekat(t.lensa.rx, r, 'lens rx');
+  }
+}
+
+test('rims are sized by the page: a card and the pill-shaped bar, in both schemes, and after the page narrows', async () => {
+  for (const skema of SKEMA) {
+    const { page, galatKonsol } = await halamanBaru(browser, {
+      colorScheme: skema,
+      viewport: { width: 412, height: 915 },
+    });
+    await masukGuru(page, portal.url);
+    await page.goto(`${portal.url}/beranda`);
+    await page.getByRole('heading', { name: 'Rekap bulan ini', exact: true }).waitFor();
+    const kartu = '[role="button"][aria-label="Slip gaji"]';
+    const bar = '[data-testid="tab-bar"]';
+    const sebelum = { kartu: await bacaTepi(page, kartu), bar: await bacaTepi(page, bar) };
+    periksaGaris(sebelum.kartu, 22, `${skema} menu card`);
+    periksaGaris(sebelum.bar, 999, `${skema} tab bar`);
+    // The bar is a pill: its corner is half its height, not half its width.
+    assert.ok(sebelum.bar.panel.w > 2 * sebelum.bar.panel.h);
+
+    await page.setViewportSize({ width: 340, height: 915 });
+    await page.waitForFunction(
+      ([s, w]) =>
+        (document.querySelector(`${s} [data-testid="tepi-cair"]`)?.getBoundingClientRect().width ?? w) < w - 20,
+      [bar, sebelum.bar.panel.w] as const,
+    );
+    const sesudah = { kartu: await bacaTepi(page, kartu), bar: await bacaTepi(page, bar) };
+    assert.ok(sesudah.kartu.panel.w < sebelum.kartu.panel.w && sesudah.bar.panel.w < sebelum.bar.panel.w);
+    periksaGaris(sesudah.kartu, 22, `${skema} menu card, narrower`);
+    periksaGaris(sesudah.bar, 999, `${skema} tab bar, narrower`);
+
+    // One set of gradient definitions per palette for the whole page, not one per panel.
+    const gradien = await page.evaluate(() => document.querySelectorAll('linearGradient[id^="tepi-"]').length);
+    assert.equal(gradien, 2);
+    assert.deepEqual(galatKonsol, []);
+    await page.context().close();
+  }
+});

@@ -1,7 +1,7 @@
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
-import { useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { GalatHttp } from '../clients/http';
@@ -15,11 +15,21 @@ function muatBulan(bulan: number): Promise<string> {
   return new Promise((lepas, gagal) => tundaan.push({ bulan, lepas, gagal }));
 }
 
+/** How many loads had been asked for when the screen was first put on the page, before any effect of its own ran. */
+let dimintaSaatDipasang: number | null = null;
+function Pasang() {
+  useLayoutEffect(() => {
+    dimintaSaatDipasang = tundaan.length;
+  }, []);
+  return null;
+}
+
 function LayarUji({ ruteMasuk }: { ruteMasuk?: '/masuk' | '/siswa/masuk' }) {
   const [bulan, setBulan] = useState(1);
   const { data, galat, memuat, muatUlang } = useMuat(() => muatBulan(bulan), [bulan], ruteMasuk);
   return (
     <View>
+      <Pasang />
       <Text testID="memuat">{memuat ? 'ya' : 'tidak'}</Text>
       <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
         <Text>{`data:${data}`}</Text>
@@ -56,6 +66,7 @@ async function selesai(i: number, cara: 'lepas' | 'gagal', v: unknown) {
 
 beforeEach(() => {
   tundaan = [];
+  dimintaSaatDipasang = null;
 });
 
 describe('useMuat', () => {
@@ -63,6 +74,8 @@ describe('useMuat', () => {
     await renderRouter(rute, { initialUrl: '/' });
     expect(screen.getByLabelText('Memuat')).toBeTruthy();
     expect(screen.getByTestId('memuat')).toHaveTextContent('ya');
+    // Asked for while the screen was drawn, and its first focus asked no second time.
+    expect(dimintaSaatDipasang).toBe(1);
     expect(tundaan).toHaveLength(1);
     await selesai(0, 'lepas', 'Januari');
     expect(screen.getByText('data:Januari')).toBeTruthy();

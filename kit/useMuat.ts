@@ -1,4 +1,4 @@
-import { type Href, useFocusEffect, useRouter } from 'expo-router';
+import { type Href, useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { type DependencyList, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { pesanGalatGuru, sesiBerakhir } from '../clients/guru';
@@ -21,6 +21,9 @@ function samaDep(a: DependencyList, b: DependencyList): boolean {
 /**
  * The data loader of a screen. Loads each time the screen comes into focus,
  * when a value of `dep` changes while it is in focus, and on `muatUlang`.
+ * The first load of a screen drawn in focus leaves with its first drawing,
+ * so the request is on its way while the screen is put on the page; its
+ * first focus then starts no second one.
  * A 401 answer replaces the screen by `ruteMasuk` (the client has already
  * deleted the stored login). Loads may overlap; only the one started last
  * writes its result, so `data` always belongs to the screen's current inputs.
@@ -31,6 +34,7 @@ export function useMuat<T>(
   ruteMasuk: Href = '/masuk',
 ): HasilMuat<T> {
   const router = useRouter();
+  const navigation = useNavigation();
   const [data, setData] = useState<T | undefined>(undefined);
   const [galat, setGalat] = useState('');
   const [memuat, setMemuat] = useState(true);
@@ -43,12 +47,13 @@ export function useMuat<T>(
   const nomorTerakhir = useRef(0);
   const dialihkan = useRef(false);
 
-  const muatUlang = useCallback(async () => {
+  // A load; `janji` is the answer of one already asked for (the first one, while `memuat` is already true).
+  const jalankan = useCallback(async (janji?: Promise<T>) => {
     const nomor = ++nomorTerakhir.current;
     const masihTerbaru = () => nomor === nomorTerakhir.current;
-    setMemuat(true);
+    if (!janji) setMemuat(true);
     try {
-      const hasil = await terbaru.current.pemuat();
+      const hasil = await (janji ?? terbaru.current.pemuat());
       if (masihTerbaru()) {
         setData(hasil);
         setGalat('');
@@ -66,6 +71,17 @@ export function useMuat<T>(
       if (masihTerbaru()) setMemuat(false);
     }
   }, []);
+  const muatUlang = useCallback(() => jalankan(), [jalankan]);
+
+  // The first answer, asked for as a screen in focus is first drawn (a screen drawn behind another waits for its focus).
+  const [jawabanPertama] = useState(() => {
+    if (!navigation.isFocused()) return null;
+    const janji = new Promise<T>((selesai) => selesai(pemuat()));
+    // Handled when the first focus takes it up.
+    janji.catch(() => {});
+    return janji;
+  });
+  const pertamaDiambil = useRef(false);
 
   // A new version whenever a value of the dependency list changes from one drawing to the next.
   const [depLalu, setDepLalu] = useState<DependencyList>(dep);
@@ -78,10 +94,13 @@ export function useMuat<T>(
   // Loads on every focus, and again when the dependencies change while in focus.
   useFocusEffect(
     useCallback(() => {
-      void muatUlang();
+      // The first focus takes up the answer asked for while drawing; every later one asks anew.
+      const janji = pertamaDiambil.current ? undefined : (jawabanPertama ?? undefined);
+      pertamaDiambil.current = true;
+      void jalankan(janji);
       // versiDep counts the changes of the dependency list: each one reruns this while in focus.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [muatUlang, versiDep]),
+    }, [jalankan, jawabanPertama, versiDep]),
   );
 
   return { data, galat, memuat, muatUlang };

@@ -3,7 +3,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useWarna } from '../skema';
 import type { Palet } from '../warna';
-import { useFokusLayar } from './fokus';
 import { useSumberBlur } from './LatarKaca';
 import { type ModeBlur, useSlotBlur } from './slotBlur';
 import { useKacaTembus } from './useKacaTembus';
@@ -28,9 +27,8 @@ export const ISI: Record<TingkatKaca, keyof Palet> = { 1: 'kaca1', 2: 'kaca2', 3
 /** What a panel draws with: the palette, whether glass may be see-through here, whether this panel blurs, and the layer it blurs. */
 export function useKeadaanKaca(blur: ModeBlur) {
   const w = useWarna();
-  const fokus = useFokusLayar();
   const tembus = useKacaTembus();
-  const berblur = useSlotBlur(blur, fokus);
+  const berblur = useSlotBlur(blur);
   const sumber = useSumberBlur();
   return { w, tembus, berblur, sumber };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { Ukuran } from '../skala';
+import { useNavigasiLayar } from './fokus';
 
 export type ModeBlur = boolean | 'selalu';
 
@@ -36,32 +37,37 @@ export const slotBlur = {
  * takes a slot at creation when one is free. A panel of a screen out of
  * focus gives its slot up; back in focus it takes one again if one is free.
  * A slot freed by a removed panel is not handed to the others until their
- * screen's focus changes.
+ * screen's focus changes. The screen's focus is followed from its events, so
+ * a panel is drawn again only when its blur changes, not on every focus
+ * change (most panels never blur, or always do).
  */
-export function useSlotBlur(mode: ModeBlur, fokus: boolean): boolean {
+export function useSlotBlur(mode: ModeBlur): boolean {
   const [modeAwal] = useState(mode);
   const pegang = useRef(false);
   const [berblur, setBerblur] = useState(modeAwal === 'selalu');
+  const navigasi = useNavigasiLayar();
 
   useEffect(() => {
     if (modeAwal !== true) return;
-    pegang.current = slotBlur.ambil();
+    const ubah = (fokus: boolean) => {
+      if (!fokus && pegang.current) {
+        slotBlur.lepas();
+        pegang.current = false;
+      } else if (fokus && !pegang.current) {
+        pegang.current = slotBlur.ambil();
+      }
+      setBerblur(pegang.current);
+    };
+    ubah(navigasi ? navigasi.isFocused() : true);
+    const henti = navigasi
+      ? [navigasi.addListener('focus', () => ubah(true)), navigasi.addListener('blur', () => ubah(false))]
+      : [];
     return () => {
+      for (const h of henti) h();
       if (pegang.current) slotBlur.lepas();
       pegang.current = false;
     };
-  }, [modeAwal]);
-
-  useEffect(() => {
-    if (modeAwal !== true) return;
-    if (!fokus && pegang.current) {
-      slotBlur.lepas();
-      pegang.current = false;
-    } else if (fokus && !pegang.current) {
-      pegang.current = slotBlur.ambil();
-    }
-    setBerblur(pegang.current);
-  }, [modeAwal, fokus]);
+  }, [modeAwal, navigasi]);
 
   return berblur;
 }

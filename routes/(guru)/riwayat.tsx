@@ -7,6 +7,7 @@ import { Layar } from '../../kit/layar';
 import { Kosong, Muat } from '../../kit/muat';
 import { PilihBulan } from '../../kit/pilihTanggal';
 import { Teks } from '../../kit/teks';
+import { useBertahap } from '../../kit/useBertahap';
 import { useMuat } from '../../kit/useMuat';
 import { tanggal } from '../../logic/format';
 import { jadwalHari, jamAtauKosong, statusHari } from '../../logic/rekamGuru';
@@ -21,13 +22,14 @@ export default function Riwayat() {
     () => ambilRiwayat(periode.bulan, periode.tahun),
     [periode.bulan, periode.tahun],
   );
+  const hari = useBertahap(data);
 
   return (
     <Layar judul="Riwayat presensi" muatUlang={muatUlang} memuat={memuat}>
       <PilihBulan bulan={periode.bulan} tahun={periode.tahun} onUbah={(bulan, tahun) => setPeriode({ bulan, tahun })} />
       <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
-        {data && data.length === 0 ? <Kosong teks="Belum ada presensi di bulan ini." /> : null}
-        {data?.map((h, i) => (
+        {hari && hari.length === 0 ? <Kosong teks="Belum ada presensi di bulan ini." /> : null}
+        {hari?.map((h, i) => (
           <Kartu key={String(h.id ?? i)} testID="hari-presensi">
             <Teks tebal>{tanggal(h.tanggal, true)}</Teks>
             <Teks lemah kecil>

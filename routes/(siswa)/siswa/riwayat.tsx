@@ -8,6 +8,7 @@ import { Kosong, Muat } from '../../../kit/muat';
 import { PilihBulan } from '../../../kit/pilihTanggal';
 import { Jarak } from '../../../kit/skala';
 import { Teks } from '../../../kit/teks';
+import { useBertahap } from '../../../kit/useBertahap';
 import { useMuat } from '../../../kit/useMuat';
 import { jam } from '../../../logic/absenSiswa';
 import { tanggal } from '../../../logic/format';
@@ -31,7 +32,7 @@ export default function RiwayatSiswa() {
     '/siswa/masuk',
   );
   // A list of the month picked before is not shown under the new month's name while it loads.
-  const daftar = data && data.bulan === bulan && data.tahun === tahun ? data.daftar : undefined;
+  const daftar = useBertahap(data && data.bulan === bulan && data.tahun === tahun ? data.daftar : undefined);
 
   return (
     <Layar judul="Riwayat presensi" muatUlang={muatUlang} memuat={memuat}>

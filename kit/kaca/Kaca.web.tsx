@@ -3,8 +3,7 @@ import { View } from 'react-native';
 
 import { BlurLatar } from '../../platform/blurLatar';
 import { Radius, Ukuran } from '../skala';
-import { bayangan } from './bayangan';
-import { ISI, type KacaProps, useKeadaanKaca } from './keadaanKaca';
+import { gayaPanel, ISI, type KacaProps, useKeadaanKaca } from './keadaanKaca';
 import { TepiCair } from './TepiCair';
 
 export type { KacaProps, TingkatKaca } from './keadaanKaca';
@@ -23,10 +22,7 @@ const PENUH: CSSProperties = { position: 'absolute', inset: 0, zIndex: 0, boxSiz
 export function Kaca({ children, tingkat = 2, radius = Radius.kartu, blur = true, style, testID }: KacaProps) {
   const { w, tembus, berblur, sumber } = useKeadaanKaca(blur);
   return (
-    <View
-      testID={testID}
-      style={[{ borderRadius: radius, boxShadow: bayangan(w.bayang, w.terang ? 0.12 : 0.18, 8, 16) }, style]}
-    >
+    <View testID={testID} style={[gayaPanel(w, radius), style]}>
       <div
         data-testid="kaca-lapisan"
         style={{

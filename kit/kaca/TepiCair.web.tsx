@@ -83,7 +83,8 @@ export function TepiCair({ radius, lensa }: TepiCairProps) {
   const w = useWarna();
   const id = gradienUntuk(w);
   const r = `min(${Math.max(0, radius)}px, 50cqw, 50cqh)`;
-  const sudut = { rx: r, ry: r };
+  // The sheen and the lens band both cover the whole panel with the fitted corner.
+  const penuh = { x: 0, y: 0, width: '100%', height: '100%', style: { rx: r, ry: r } } as const;
   const sudutDalam = { rx: `max(0px, ${r} - 1px)`, ry: `max(0px, ${r} - 1px)` };
   return (
     <div
@@ -93,28 +94,8 @@ export function TepiCair({ radius, lensa }: TepiCairProps) {
       <svg width="100%" height="100%">
         {lensa ? (
           <>
-            <rect
-              data-testid="tepi-kilap"
-              x={0}
-              y={0}
-              width="100%"
-              height="100%"
-              style={sudut}
-              fill={`url(#${id.kilap})`}
-              opacity={0.4}
-            />
-            <rect
-              data-testid="tepi-lensa"
-              x={0}
-              y={0}
-              width="100%"
-              height="100%"
-              style={sudut}
-              fill="none"
-              stroke={w.lensa}
-              strokeWidth={14}
-              opacity={0.5}
-            />
+            <rect data-testid="tepi-kilap" {...penuh} fill={`url(#${id.kilap})`} opacity={0.4} />
+            <rect data-testid="tepi-lensa" {...penuh} fill="none" stroke={w.lensa} strokeWidth={14} opacity={0.5} />
           </>
         ) : null}
         <rect

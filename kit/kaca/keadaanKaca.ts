@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useWarna } from '../skema';
 import type { Palet } from '../warna';
+import { bayangan } from './bayangan';
 import { useSumberBlur } from './LatarKaca';
 import { type ModeBlur, useSlotBlur } from './slotBlur';
 import { useKacaTembus } from './useKacaTembus';
@@ -31,4 +32,9 @@ export function useKeadaanKaca(blur: ModeBlur) {
   const berblur = useSlotBlur(blur);
   const sumber = useSumberBlur();
   return { w, tembus, berblur, sumber };
+}
+
+/** The panel's own box: its corners and its shadow, under the caller's style. */
+export function gayaPanel(w: Palet, radius: number): ViewStyle {
+  return { borderRadius: radius, boxShadow: bayangan(w.bayang, w.terang ? 0.12 : 0.18, 8, 16) };
 }

@@ -2,6 +2,8 @@
 
 import { ctx } from 'expo-router/_ctx';
 
+import { mintaJawabanAwal } from './jawabanAwal';
+
 /**
  * Screens fetched ahead of use, in the browser. The web build loads each
  * screen's code when the router first needs it, and a screen the router has
@@ -9,8 +11,9 @@ import { ctx } from 'expo-router/_ctx';
  * when its code arrives in a few; so is the whole page when a layout above
  * the screen has to wait. Two things avoid that wait:
  *  - the web entry asks for the code of the screen the address names (and
- *    of its layouts) before anything else, and draws the app once it is
- *    there, so the router finds every piece of the first screen ready;
+ *    of its layouts) before anything else, then for that screen's first
+ *    data, and draws the app once they are there, so the router finds every
+ *    piece of the first screen ready and the screen its answer;
  *  - a second after a screen of an area has shown its content, the other
  *    screens of that area load one small batch at a time while the page is
  *    idle, so each opens at once on its first visit.
@@ -70,14 +73,38 @@ const layarDi = (jalur: string): Layar | undefined => {
 const muat = (kunci: string): Promise<unknown> => new Promise((selesai) => selesai(ctx(kunci)));
 
 /**
- * Loads the code of the screen at `jalur` and of its layouts; settles once
- * all of it has loaded or failed (the router reports a failure itself when
- * it asks again), and at once for an address no screen matches.
+ * How long the first drawing waits for the first screen's data once its code
+ * is in: an answer that comes by then is in the first drawing; a slower one
+ * comes after a drawing with the loading state, as on any other visit.
+ */
+export const TUNGGU_DATA_MS = 400;
+
+/**
+ * Loads the code of the screen at `jalur` and of its layouts, and asks for
+ * the screen's first data when its module names the loader it opens with
+ * (`dataAwal`, the function its data loader is given), the answer kept for
+ * it (`mintaJawabanAwal`). Settles once all of the code has loaded or failed
+ * (the router reports a failure itself when it asks again) and the data has
+ * come, failed or been waited for `TUNGGU_DATA_MS`; at once for an address
+ * no screen matches.
  */
 export function muatLayarAwal(jalur: string): Promise<void> {
   const layar = layarDi(jalur);
   if (!layar) return Promise.resolve();
-  return Promise.allSettled([...layar.tata, layar.kunci].map(muat)).then(() => undefined);
+  const tata = layar.tata.map(muat);
+  const modul = muat(layar.kunci);
+  const data = modul.then(
+    (m) => {
+      const dataAwal = (m as { dataAwal?: unknown } | null)?.dataAwal;
+      if (typeof dataAwal !== 'function') return;
+      return Promise.race([
+        mintaJawabanAwal(dataAwal as () => Promise<unknown>),
+        new Promise((selesai) => setTimeout(selesai, TUNGGU_DATA_MS)),
+      ]);
+    },
+    () => undefined,
+  );
+  return Promise.allSettled([...tata, data]).then(() => undefined);
 }
 
 const SEKALIGUS = 4;

@@ -5,6 +5,7 @@ import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { GalatHttp } from '../clients/http';
+import { lupakanJawabanAwal, mintaJawabanAwal } from './jawabanAwal';
 import { Muat } from './muat';
 import { useMuat } from './useMuat';
 
@@ -189,5 +190,75 @@ describe('useMuat', () => {
     await tekan('Ubah');
     await tekan('Ubah');
     expect(dilihat.size).toBe(1);
+  });
+});
+
+describe('useMuat with an answer asked for ahead', () => {
+  // A screen loading with one fixed loader, as the screens that name their first data do.
+  const pemuatTetap = () => muatBulan(7);
+  function LayarTetap() {
+    const { data, galat, memuat } = useMuat(pemuatTetap);
+    return (
+      <View>
+        <Text testID="memuat">{memuat ? 'ya' : 'tidak'}</Text>
+        <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
+          <Text>{`data:${data}`}</Text>
+        </Muat>
+      </View>
+    );
+  }
+  const ruteTetap = { ...rute, index: LayarTetap };
+
+  afterEach(lupakanJawabanAwal);
+
+  test('an answer that has come is in the first drawing, and nothing is asked again', async () => {
+    const janji = mintaJawabanAwal(pemuatTetap);
+    tundaan[0].lepas('Juli');
+    await janji;
+    let tampakPertama: string | null = null;
+    function Amati() {
+      const { data, memuat } = useMuat(pemuatTetap);
+      tampakPertama ??= `${memuat}:${data}`;
+      return null;
+    }
+    await renderRouter({ ...rute, index: Amati }, { initialUrl: '/' });
+    expect(tampakPertama).toBe('false:Juli');
+    expect(tundaan).toHaveLength(1);
+  });
+
+  test('an answer still on its way is taken up: the spinner, then its data, and no second request', async () => {
+    mintaJawabanAwal(pemuatTetap);
+    await renderRouter(ruteTetap, { initialUrl: '/' });
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    await selesai(0, 'lepas', 'Juli');
+    expect(screen.getByText('data:Juli')).toBeTruthy();
+    expect(tundaan).toHaveLength(1);
+  });
+
+  test("a failed answer asked ahead is reported like the screen's own first load", async () => {
+    mintaJawabanAwal(pemuatTetap);
+    await renderRouter(ruteTetap, { initialUrl: '/' });
+    await selesai(0, 'gagal', galat(500));
+    expect(screen.getByText('Server sedang bermasalah. Coba lagi beberapa saat lagi.')).toBeTruthy();
+    expect(tundaan).toHaveLength(1);
+  });
+
+  test('is taken once, and only by the same loader', async () => {
+    // Another loader's answer is not this screen's.
+    mintaJawabanAwal(() => muatBulan(1));
+    await renderRouter(ruteTetap, { initialUrl: '/' });
+    expect(tundaan.map((t) => t.bulan)).toEqual([1, 7]);
+    // Returning loads anew, never the answer of the first visit.
+    await selesai(1, 'lepas', 'Juli');
+    await act(() => router.push('/detail'));
+    await act(() => router.back());
+    expect(tundaan.map((t) => t.bulan)).toEqual([1, 7, 7]);
+  });
+
+  test('an answer dropped before the screen is drawn is not taken', async () => {
+    mintaJawabanAwal(pemuatTetap);
+    lupakanJawabanAwal();
+    await renderRouter(ruteTetap, { initialUrl: '/' });
+    expect(tundaan).toHaveLength(2);
   });
 });

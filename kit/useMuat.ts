@@ -2,13 +2,14 @@ import { type Href, useFocusEffect, useNavigation, useRouter } from 'expo-router
 import { type DependencyList, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { pesanGalatGuru, sesiBerakhir } from '../clients/guru';
+import { ambilJawabanAwal } from './jawabanAwal';
 
 export type HasilMuat<T> = {
   /** The result of the last load that succeeded; kept when a later load fails. */
   data: T | undefined;
   /** The message of the last failed load; "" after a success. */
   galat: string;
-  /** A load is running; true from the first drawing. */
+  /** A load is running; true from the first drawing, unless that drawing already holds an answer asked for ahead. */
   memuat: boolean;
   /** Starts a load now; the same operation for the screen's whole life. */
   muatUlang: () => Promise<void>;
@@ -23,7 +24,9 @@ function samaDep(a: DependencyList, b: DependencyList): boolean {
  * when a value of `dep` changes while it is in focus, and on `muatUlang`.
  * The first load of a screen drawn in focus leaves with its first drawing,
  * so the request is on its way while the screen is put on the page; its
- * first focus then starts no second one.
+ * first focus then starts no second one. An answer asked for ahead with the
+ * same loader (`mintaJawabanAwal`) is taken up instead, and when it has
+ * already come the first drawing holds it, without a loading state.
  * A 401 answer replaces the screen by `ruteMasuk` (the client has already
  * deleted the stored login). Loads may overlap; only the one started last
  * writes its result, so `data` always belongs to the screen's current inputs.
@@ -35,9 +38,20 @@ export function useMuat<T>(
 ): HasilMuat<T> {
   const router = useRouter();
   const navigation = useNavigation();
-  const [data, setData] = useState<T | undefined>(undefined);
+  // The first answer, asked for as a screen in focus is first drawn (a screen drawn behind another waits for its
+  // focus), unless it was asked for ahead: then the first drawing already holds it when it has come.
+  const [jawabanPertama] = useState(() => {
+    if (!navigation.isFocused()) return null;
+    const awal = ambilJawabanAwal(pemuat);
+    if (awal) return awal;
+    const janji = new Promise<T>((selesai) => selesai(pemuat()));
+    // Handled when the first focus takes it up.
+    janji.catch(() => {});
+    return { janji };
+  });
+  const [data, setData] = useState<T | undefined>(() => jawabanPertama?.hasil?.nilai);
   const [galat, setGalat] = useState('');
-  const [memuat, setMemuat] = useState(true);
+  const [memuat, setMemuat] = useState(() => jawabanPertama?.hasil === undefined);
 
   // The loader and login route of the latest drawing.
   const terbaru = useRef({ pemuat, ruteMasuk, router });
@@ -73,14 +87,6 @@ export function useMuat<T>(
   }, []);
   const muatUlang = useCallback(() => jalankan(), [jalankan]);
 
-  // The first answer, asked for as a screen in focus is first drawn (a screen drawn behind another waits for its focus).
-  const [jawabanPertama] = useState(() => {
-    if (!navigation.isFocused()) return null;
-    const janji = new Promise<T>((selesai) => selesai(pemuat()));
-    // Handled when the first focus takes it up.
-    janji.catch(() => {});
-    return janji;
-  });
   const pertamaDiambil = useRef(false);
 
   // A new version whenever a value of the dependency list changes from one drawing to the next.
@@ -95,7 +101,7 @@ export function useMuat<T>(
   useFocusEffect(
     useCallback(() => {
       // The first focus takes up the answer asked for while drawing; every later one asks anew.
-      const janji = pertamaDiambil.current ? undefined : (jawabanPertama ?? undefined);
+      const janji = pertamaDiambil.current ? undefined : jawabanPertama?.janji;
       pertamaDiambil.current = true;
       void jalankan(janji);
       // versiDep counts the changes of the dependency list: each one reruns this while in focus.

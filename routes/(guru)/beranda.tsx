@@ -18,6 +18,9 @@ import { kalimatKontrak, kalimatSp } from '../../logic/beranda';
 import { gabung, isoTanggal, rentangJam, tanggal, teksNilai, waktuApaAdanya } from '../../logic/format';
 import { disetel, type JenisPresensi } from '../../logic/presensi';
 
+/** What the screen loads first; asked for ahead when the web build opens at this screen. */
+export const dataAwal = ambilDasbor;
+
 /** Every staff feature, in menu order; an entry's screen is reached by pushing its route. */
 export const MENU_GURU: readonly { ikon: NamaIkon; label: string; rute: Href }[] = Object.freeze([
   { ikon: 'ClockCounterClockwise', label: 'Riwayat presensi', rute: '/riwayat' },

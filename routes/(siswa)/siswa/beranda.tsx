@@ -21,6 +21,9 @@ import { type BacaanWifi, TANPA_WIFI } from '../../../logic/presensi';
 import { portLokasi } from '../../../platform/posisi';
 import { ambilWifi } from '../../../platform/wifi';
 
+/** What the screen loads first; asked for ahead when the web build opens at this screen. */
+export const dataAwal = ambilSaya;
+
 /**
  * The phone reads the access point only with the location permission, so it
  * is asked for first; a refusal or any failure leaves a reading of nothing.

@@ -1,7 +1,9 @@
 /**
  * How the web build draws: a page opened at a screen's address draws that
- * screen in its first drawing (no empty stand-in, no suspense fallback), a
- * first screen whose code cannot be fetched shows the error screen, and the
+ * screen in its first drawing (no empty stand-in, no suspense fallback), the
+ * home with its dashboard when the answer comes in time and with every menu
+ * entry in the window, a first screen whose code cannot be fetched shows the
+ * error screen, and the
  * glass panels' rims are sized by the page's own layout, following their
  * panel as it changes size.
  */
@@ -21,11 +23,31 @@ pakaiPortalDanBrowser((b, p) => {
   portal = p;
 });
 
+/** The staff home's menu, in its order. */
+const MENU = [
+  'Riwayat presensi',
+  'Izin, cuti, sakit',
+  'Jadwal',
+  'Pengumuman',
+  'Slip gaji',
+  'Lembur',
+  'Tukar shift',
+  'Kunjungan',
+  'Aktivitas',
+  'Reimbursement',
+  'Pinjaman',
+  'Pelanggaran',
+  'KPI',
+  'Project',
+  'Kontrak',
+];
+
 /**
  * In the page, from its first script on: the text of what the app first puts
  * into its root element, read in the same task as that insertion.
  */
 const CATAT_GAMBAR_PERTAMA = `(() => {
+  const MENU = ${JSON.stringify(MENU)};
   window.__gambarPertama = null;
   const amati = new MutationObserver(() => {
     const akar = document.getElementById('root');
@@ -33,13 +55,15 @@ const CATAT_GAMBAR_PERTAMA = `(() => {
     window.__gambarPertama = {
       judul: Array.from(akar.querySelectorAll('[role="heading"]')).map((h) => h.textContent),
       bar: akar.querySelector('[data-testid="tab-bar"]') !== null,
+      memuat: akar.querySelector('[aria-label="Memuat"]') !== null,
+      menu: MENU.filter((m) => akar.querySelector('[role="button"][aria-label="' + m + '"]') !== null),
     };
     amati.disconnect();
   });
   amati.observe(document, { childList: true, subtree: true });
 })();`;
 
-type GambarPertama = { judul: string[]; bar: boolean };
+type GambarPertama = { judul: string[]; bar: boolean; memuat: boolean; menu: string[] };
 
 test('a page opened at a screen draws that screen in its first drawing', async () => {
   for (const [jalur, judul, akarTab] of [
@@ -62,6 +86,81 @@ test('a page opened at a screen draws that screen in its first drawing', async (
     assert.deepEqual(galatKonsol, []);
     await page.context().close();
   }
+});
+
+const gambarPertama = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __gambarPertama: GambarPertama | null }).__gambarPertama);
+
+/** The menu entries on the page now, in order, each with whether its box reaches into the window. */
+const menuKini = (page: Page) =>
+  page.evaluate(
+    (label) =>
+      label.flatMap((m) => {
+        const el = document.querySelector(`[role="button"][aria-label="${m}"]`);
+        return el ? [{ m, tampak: el.getBoundingClientRect().top < window.innerHeight }] : [];
+      }),
+    MENU,
+  );
+
+test('the home opened at its address holds the dashboard in its first drawing, and every menu entry it shows', async () => {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 412, height: 1400 },
+  ]) {
+    const { page, galatKonsol } = await halamanBaru(browser, { viewport });
+    await masukGuru(page, portal.url);
+    await page.addInitScript({ content: CATAT_GAMBAR_PERTAMA });
+    let dasbor = 0;
+    page.on('request', (r) => void (new URL(r.url()).pathname.endsWith('/dashboard') && (dasbor += 1)));
+    await page.goto(`${portal.url}/beranda`);
+    await page.getByRole('heading', { name: 'Rekap bulan ini', exact: true }).waitFor();
+    const pertama = await gambarPertama(page);
+    assert.ok(pertama, 'nothing was recorded');
+    assert.ok(pertama.judul.includes('Rekap bulan ini'), JSON.stringify(pertama));
+    assert.equal(pertama.memuat, false, 'the first drawing showed the loading state');
+    // The first drawing holds every entry whose place is in the window, in order; all of them follow.
+    await page.getByRole('button', { name: 'Kontrak', exact: true }).waitFor({ state: 'attached' });
+    const menu = await menuKini(page);
+    assert.deepEqual(
+      menu.map((x) => x.m),
+      MENU,
+    );
+    const tampak = menu.filter((x) => x.tampak).map((x) => x.m);
+    assert.ok(tampak.length >= 3, JSON.stringify(menu));
+    assert.deepEqual(pertama.menu.slice(0, tampak.length), tampak, JSON.stringify({ pertama, menu }));
+    // The answer asked for ahead is the screen's: no second request.
+    assert.equal(dasbor, 1);
+    assert.deepEqual(galatKonsol, []);
+    await page.context().close();
+  }
+});
+
+test('a slow dashboard does not hold the home back: the first drawing shows it loading, then its answer', async () => {
+  const { page, galatKonsol } = await halamanBaru(browser, { viewport: { width: 412, height: 915 } });
+  await masukGuru(page, portal.url);
+  await page.addInitScript({ content: CATAT_GAMBAR_PERTAMA });
+  let dasbor = 0;
+  let lepas: () => void = () => {};
+  const ditahan = new Promise<void>((r) => (lepas = r));
+  await page.route(/\/dashboard$/, async (r) => {
+    dasbor += 1;
+    await ditahan;
+    await r.continue();
+  });
+  await page.goto(`${portal.url}/beranda`);
+  await page.getByRole('heading', { name: 'Beranda', exact: true }).waitFor();
+  const pertama = await gambarPertama(page);
+  assert.ok(pertama, 'nothing was recorded');
+  assert.ok(pertama.judul.includes('Beranda') && pertama.memuat, JSON.stringify(pertama));
+  // Loading, the menu sits higher: whatever of it is in the window is there.
+  await page.getByRole('button', { name: 'Kontrak', exact: true }).waitFor({ state: 'attached' });
+  const tampak = (await menuKini(page)).filter((x) => x.tampak).map((x) => x.m);
+  assert.deepEqual(pertama.menu.slice(0, tampak.length), tampak);
+  lepas();
+  await page.getByRole('heading', { name: 'Rekap bulan ini', exact: true }).waitFor();
+  assert.equal(dasbor, 1);
+  assert.deepEqual(galatKonsol, []);
+  await page.context().close();
 });
 
 test('a first screen whose code cannot be fetched shows the error screen, not an empty page', async () => {

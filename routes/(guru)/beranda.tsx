@@ -14,6 +14,7 @@ import { useWarna } from '../../kit/skema';
 import { Subjudul, Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
 import { useMuat } from '../../kit/useMuat';
+import { useSampaiLayar } from '../../kit/useSampaiLayar';
 import { kalimatKontrak, kalimatSp } from '../../logic/beranda';
 import { gabung, isoTanggal, rentangJam, tanggal, teksNilai, waktuApaAdanya } from '../../logic/format';
 import { disetel, type JenisPresensi } from '../../logic/presensi';
@@ -121,13 +122,20 @@ function Rekap({ d }: { d: Dasbor }) {
   );
 }
 
-/** Drawn once: the dashboard's answer, which redraws the home, does not change it. */
+/** Tiles in a row of the menu. */
+const SEBARIS = 3;
+
+/**
+ * Drawn once: the dashboard's answer, which redraws the home, does not change
+ * it. The rows below the screen may come a moment after the others.
+ */
 const Menu = memo(function Menu() {
   const w = useWarna();
   const router = useRouter();
+  const { ref, jumlah } = useSampaiLayar(MENU_GURU.length, SEBARIS);
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: Jarak.s }}>
-      {MENU_GURU.map((m) => (
+    <View ref={ref} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: Jarak.s }}>
+      {MENU_GURU.slice(0, jumlah).map((m) => (
         <Tekan
           key={m.label}
           accessibilityRole="button"

@@ -1,12 +1,9 @@
-import { type ComponentRef, type RefObject, useRef } from 'react';
+import { type ComponentRef, useRef } from 'react';
 import type { View } from 'react-native';
 
-export type SampaiLayar = {
-  /** For the view that holds the items. */
-  ref: RefObject<ComponentRef<typeof View> | null>;
-  /** How many of the items to draw now. */
-  jumlah: number;
-};
+import type { SampaiLayar } from './jenisSampaiLayar';
+
+export type { SampaiLayar } from './jenisSampaiLayar';
 
 /**
  * How many items of a grid to draw in its first drawing. On a phone all of

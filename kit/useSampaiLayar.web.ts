@@ -2,9 +2,9 @@ import { type ComponentRef, startTransition, useEffect, useLayoutEffect, useRef,
 import type { View } from 'react-native';
 
 import { elemen } from './kaca/gerakWeb';
-import type { SampaiLayar } from './useSampaiLayar';
+import type { SampaiLayar } from './jenisSampaiLayar';
 
-export type { SampaiLayar } from './useSampaiLayar';
+export type { SampaiLayar } from './jenisSampaiLayar';
 
 /**
  * How many items of a wrapping grid of equal rows to draw: the first drawing

@@ -163,6 +163,45 @@ test('a slow dashboard does not hold the home back: the first drawing shows it l
   await page.context().close();
 });
 
+test("a menu entry held down asks for its screen's data before it is let go, and the screen takes that answer up", async () => {
+  const { page, galatKonsol } = await halamanBaru(browser, { viewport: { width: 412, height: 915 } });
+  await masukGuru(page, portal.url);
+  await page.goto(`${portal.url}/beranda`);
+  await page.getByRole('heading', { name: 'Rekap bulan ini', exact: true }).waitFor();
+  for (const [entri, judul, jalurApi] of [
+    ['Riwayat presensi', 'Riwayat presensi', '/presensi/riwayat'],
+    ['Jadwal', 'Jadwal kerja', '/jadwal'],
+    ['Slip gaji', 'Slip gaji', '/slipgaji'],
+  ] as const) {
+    const diminta: string[] = [];
+    const dengar = (r: import('playwright-core').Request) => {
+      if (new URL(r.url()).pathname.endsWith(jalurApi)) diminta.push(r.url());
+    };
+    page.on('request', dengar);
+    const ubin = page.getByRole('button', { name: entri, exact: true }).filter({ visible: true });
+    // Over the entry itself, scrolled clear of the floating bar.
+    await ubin.hover();
+    const dimintaSaatDitekan = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(jalurApi), {
+      timeout: 5_000,
+    });
+    await page.mouse.down();
+    await dimintaSaatDitekan.catch((e: Error) => assert.fail(`${entri}: nothing asked for while held (${e.message})`));
+    assert.equal(await page.getByRole('heading', { name: judul, exact: true }).filter({ visible: true }).count(), 0);
+    await page.mouse.up();
+    await page.getByRole('heading', { name: judul, exact: true }).filter({ visible: true }).waitFor();
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Memuat"]'));
+    await page.waitForTimeout(300);
+    assert.equal(diminta.length, 1, `${entri}: ${diminta.join(', ')}`);
+    page.off('request', dengar);
+    const tab = page.getByRole('tab', { name: 'Beranda', exact: true }).filter({ visible: true });
+    const kembali = page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true });
+    await tab.or(kembali).first().click();
+    await page.getByRole('heading', { name: 'Rekap bulan ini', exact: true }).filter({ visible: true }).waitFor();
+  }
+  assert.deepEqual(galatKonsol, []);
+  await page.context().close();
+});
+
 test('a first screen whose code cannot be fetched shows the error screen, not an empty page', async () => {
   const { page, galatKonsol } = await halamanBaru(browser);
   await masukGuru(page, portal.url);

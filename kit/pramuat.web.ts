@@ -82,8 +82,8 @@ export const TUNGGU_DATA_MS = 400;
 /**
  * Loads the code of the screen at `jalur` and of its layouts, and asks for
  * the screen's first data when its module names the loader it opens with
- * (`dataAwal`, the function its data loader is given), the answer kept for
- * it (`mintaJawabanAwal`). Settles once all of the code has loaded or failed
+ * (`dataAwal` gives the function its data loader is given), the answer kept
+ * for it (`mintaJawabanAwal`). Settles once all of the code has loaded or failed
  * (the router reports a failure itself when it asks again) and the data has
  * come, failed or been waited for `TUNGGU_DATA_MS`; at once for an address
  * no screen matches.
@@ -92,19 +92,32 @@ export function muatLayarAwal(jalur: string): Promise<void> {
   const layar = layarDi(jalur);
   if (!layar) return Promise.resolve();
   const tata = layar.tata.map(muat);
-  const modul = muat(layar.kunci);
-  const data = modul.then(
+  const data = muat(layar.kunci).then(
     (m) => {
-      const dataAwal = (m as { dataAwal?: unknown } | null)?.dataAwal;
-      if (typeof dataAwal !== 'function') return;
-      return Promise.race([
-        mintaJawabanAwal(dataAwal as () => Promise<unknown>),
-        new Promise((selesai) => setTimeout(selesai, TUNGGU_DATA_MS)),
-      ]);
+      const janji = mintaDataDari(m);
+      if (janji) return Promise.race([janji, new Promise((selesai) => setTimeout(selesai, TUNGGU_DATA_MS))]);
     },
     () => undefined,
   );
   return Promise.allSettled([...tata, data]).then(() => undefined);
+}
+
+/** Asks for a screen module's first data when it names its loader (`dataAwal` gives it); undefined when it does not. */
+function mintaDataDari(modul: unknown): Promise<unknown> | undefined {
+  const dataAwal = (modul as { dataAwal?: unknown } | null)?.dataAwal;
+  if (typeof dataAwal !== 'function') return undefined;
+  const pemuat: unknown = dataAwal();
+  return typeof pemuat === 'function' ? mintaJawabanAwal(pemuat as () => Promise<unknown>) : undefined;
+}
+
+/**
+ * Asks for the code of the screen at `jalur` and then its first data, as a
+ * control that opens it is pressed: the answer is on its way while the
+ * screen is put on the page, and the screen takes it up.
+ */
+export function mintaDataLayar(jalur: string): void {
+  const layar = layarDi(jalur);
+  if (layar) void muat(layar.kunci).then(mintaDataDari, () => undefined);
 }
 
 const SEKALIGUS = 4;

@@ -5,9 +5,9 @@ import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { GalatHttp } from '../clients/http';
-import { lupakanJawabanAwal, mintaJawabanAwal } from './jawabanAwal';
+import { lupakanJawabanAwal, mintaJawabanAwal, UMUR_JAWABAN_AWAL_MS } from './jawabanAwal';
 import { Muat } from './muat';
-import { useMuat } from './useMuat';
+import { pemuatPerBulan, useMuat } from './useMuat';
 
 type Tunda = { bulan: number; lepas: (v: string) => void; gagal: (e: unknown) => void };
 let tundaan: Tunda[] = [];
@@ -255,10 +255,49 @@ describe('useMuat with an answer asked for ahead', () => {
     expect(tundaan.map((t) => t.bulan)).toEqual([1, 7, 7]);
   });
 
+  test('a later focus takes up a fresh answer asked for ahead, never a stale one', async () => {
+    await renderRouter(ruteTetap, { initialUrl: '/' });
+    await selesai(0, 'lepas', 'Juli');
+    await act(() => router.push('/detail'));
+    // Asked for as the way back is pressed: the return takes it up instead of asking again.
+    mintaJawabanAwal(pemuatTetap);
+    await act(() => router.back());
+    expect(tundaan).toHaveLength(2);
+    await selesai(1, 'lepas', 'Juli lagi');
+    expect(screen.getByText('data:Juli lagi')).toBeTruthy();
+
+    await act(() => router.push('/detail'));
+    mintaJawabanAwal(pemuatTetap);
+    const sekarang = Date.now();
+    const jam = jest.spyOn(Date, 'now').mockReturnValue(sekarang + UMUR_JAWABAN_AWAL_MS + 1);
+    try {
+      await act(() => router.back());
+    } finally {
+      jam.mockRestore();
+    }
+    // Too old: the return asks anew.
+    expect(tundaan).toHaveLength(4);
+  });
+
   test('an answer dropped before the screen is drawn is not taken', async () => {
     mintaJawabanAwal(pemuatTetap);
     lupakanJawabanAwal();
     await renderRouter(ruteTetap, { initialUrl: '/' });
     expect(tundaan).toHaveLength(2);
   });
+});
+
+test('pemuatPerBulan gives one loader per month, loading that month', async () => {
+  const diminta: string[] = [];
+  const perBulan = pemuatPerBulan(async (bulan, tahun) => {
+    diminta.push(`${tahun}-${bulan}`);
+    return bulan;
+  });
+  const juli = perBulan({ bulan: 7, tahun: 2026 });
+  expect(perBulan({ bulan: 7, tahun: 2026 })).toBe(juli);
+  expect(perBulan({ bulan: 7, tahun: 2025 })).not.toBe(juli);
+  expect(perBulan({ bulan: 8, tahun: 2026 })).not.toBe(juli);
+  await juli();
+  await perBulan({ bulan: 12, tahun: 2025 })();
+  expect(diminta).toEqual(['2026-7', '2025-12']);
 });

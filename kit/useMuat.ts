@@ -2,6 +2,7 @@ import { type Href, useFocusEffect, useNavigation, useRouter } from 'expo-router
 import { type DependencyList, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { pesanGalatGuru, sesiBerakhir } from '../clients/guru';
+import type { Periode } from '../logic/format';
 import { ambilJawabanAwal } from './jawabanAwal';
 
 export type HasilMuat<T> = {
@@ -24,9 +25,10 @@ function samaDep(a: DependencyList, b: DependencyList): boolean {
  * when a value of `dep` changes while it is in focus, and on `muatUlang`.
  * The first load of a screen drawn in focus leaves with its first drawing,
  * so the request is on its way while the screen is put on the page; its
- * first focus then starts no second one. An answer asked for ahead with the
- * same loader (`mintaJawabanAwal`) is taken up instead, and when it has
- * already come the first drawing holds it, without a loading state.
+ * first focus then starts no second one. A fresh answer asked for ahead with
+ * the same loader (`mintaJawabanAwal`) is taken up instead, by the first
+ * drawing (which holds it, without a loading state, when it has already
+ * come) or by a later focus.
  * A 401 answer replaces the screen by `ruteMasuk` (the client has already
  * deleted the stored login). Loads may overlap; only the one started last
  * writes its result, so `data` always belongs to the screen's current inputs.
@@ -61,11 +63,11 @@ export function useMuat<T>(
   const nomorTerakhir = useRef(0);
   const dialihkan = useRef(false);
 
-  // A load; `janji` is the answer of one already asked for (the first one, while `memuat` is already true).
-  const jalankan = useCallback(async (janji?: Promise<T>) => {
+  // A load; `janji` is the answer of one already asked for. The first one's loading state is the first drawing's.
+  const jalankan = useCallback(async (janji?: Promise<T>, pertama = false) => {
     const nomor = ++nomorTerakhir.current;
     const masihTerbaru = () => nomor === nomorTerakhir.current;
-    if (!janji) setMemuat(true);
+    if (!pertama) setMemuat(true);
     try {
       const hasil = await (janji ?? terbaru.current.pemuat());
       if (masihTerbaru()) {
@@ -100,14 +102,34 @@ export function useMuat<T>(
   // Loads on every focus, and again when the dependencies change while in focus.
   useFocusEffect(
     useCallback(() => {
-      // The first focus takes up the answer asked for while drawing; every later one asks anew.
-      const janji = pertamaDiambil.current ? undefined : jawabanPertama?.janji;
+      // The first focus takes up the answer asked for while drawing; any focus a fresh one asked for ahead; or it asks anew.
+      const pertama = !pertamaDiambil.current;
       pertamaDiambil.current = true;
-      void jalankan(janji);
+      const janji = (pertama ? jawabanPertama?.janji : undefined) ?? ambilJawabanAwal(terbaru.current.pemuat)?.janji;
+      void jalankan(janji, pertama);
       // versiDep counts the changes of the dependency list: each one reruns this while in focus.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [jalankan, jawabanPertama, versiDep]),
   );
 
   return { data, galat, memuat, muatUlang };
+}
+
+/**
+ * A month's loader, the same function for the same month: a screen that
+ * loads by month gives `useMuat` the loader of its month, so an answer asked
+ * for ahead for that month is the one it takes, and a reload loads the month
+ * on the screen.
+ */
+export function pemuatPerBulan<T>(ambil: (bulan: number, tahun: number) => Promise<T>) {
+  const tetap = new Map<string, () => Promise<T>>();
+  return ({ bulan, tahun }: Periode): (() => Promise<T>) => {
+    const kunci = `${tahun}-${bulan}`;
+    let pemuat = tetap.get(kunci);
+    if (!pemuat) {
+      pemuat = () => ambil(bulan, tahun);
+      tetap.set(kunci, pemuat);
+    }
+    return pemuat;
+  };
 }

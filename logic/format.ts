@@ -127,6 +127,14 @@ export function isoTanggal(tgl: Date): string {
   return `${tgl.getFullYear()}-${dua(tgl.getMonth() + 1)}-${dua(tgl.getDate())}`;
 }
 
+/** A calendar month: `bulan` 1–12. */
+export type Periode = { bulan: number; tahun: number };
+
+/** The month of `tgl` (now by default) in the phone's local calendar. */
+export function bulanIni(tgl: Date = new Date()): Periode {
+  return { bulan: tgl.getMonth() + 1, tahun: tgl.getFullYear() };
+}
+
 /** Left-pads with "0" to two characters; longer texts stay as they are. */
 export function dua(nilai: number | string): string {
   return teksNilai(nilai).padStart(2, '0');

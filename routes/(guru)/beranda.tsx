@@ -9,6 +9,7 @@ import { Kartu } from '../../kit/kartu';
 import { Layar } from '../../kit/layar';
 import { Lencana } from '../../kit/lencana';
 import { Muat } from '../../kit/muat';
+import { mintaDataLayar } from '../../kit/pramuat';
 import { Jarak, Radius } from '../../kit/skala';
 import { useWarna } from '../../kit/skema';
 import { Subjudul, Teks } from '../../kit/teks';
@@ -20,10 +21,10 @@ import { gabung, isoTanggal, rentangJam, tanggal, teksNilai, waktuApaAdanya } fr
 import { disetel, type JenisPresensi } from '../../logic/presensi';
 
 /** What the screen loads first; asked for ahead when the web build opens at this screen. */
-export const dataAwal = ambilDasbor;
+export const dataAwal = () => ambilDasbor;
 
 /** Every staff feature, in menu order; an entry's screen is reached by pushing its route. */
-export const MENU_GURU: readonly { ikon: NamaIkon; label: string; rute: Href }[] = Object.freeze([
+export const MENU_GURU: readonly { ikon: NamaIkon; label: string; rute: Href & string }[] = Object.freeze([
   { ikon: 'ClockCounterClockwise', label: 'Riwayat presensi', rute: '/riwayat' },
   { ikon: 'NotePencil', label: 'Izin, cuti, sakit', rute: '/izin' },
   { ikon: 'CalendarBlank', label: 'Jadwal', rute: '/jadwal' },
@@ -140,6 +141,7 @@ const Menu = memo(function Menu() {
           key={m.label}
           accessibilityRole="button"
           accessibilityLabel={m.label}
+          onPressIn={() => mintaDataLayar(m.rute)}
           onPress={() => router.push(m.rute)}
           style={{ width: '31.6%', flexGrow: 1 }}
         >

@@ -7,22 +7,21 @@ import { Layar } from '../../kit/layar';
 import { Muat } from '../../kit/muat';
 import { PilihBulan } from '../../kit/pilihTanggal';
 import { Teks } from '../../kit/teks';
-import { useMuat } from '../../kit/useMuat';
+import { pemuatPerBulan, useMuat } from '../../kit/useMuat';
 import { useWarna } from '../../kit/skema';
-import { rentangJam } from '../../logic/format';
+import { bulanIni, rentangJam } from '../../logic/format';
 import { labelHariJadwal } from '../../logic/rekamGuru';
+
+const jadwalBulan = pemuatPerBulan(ambilJadwal);
+
+/** What the screen loads first, this month's days; asked for ahead when the web build opens or is about to open it. */
+export const dataAwal = () => jadwalBulan(bulanIni());
 
 /** The working hours of each day of a month; the picker stays usable whatever the load did. */
 export default function Jadwal() {
   const w = useWarna();
-  const [periode, setPeriode] = useState(() => {
-    const d = new Date();
-    return { bulan: d.getMonth() + 1, tahun: d.getFullYear() };
-  });
-  const { data, galat, memuat, muatUlang } = useMuat(
-    () => ambilJadwal(periode.bulan, periode.tahun),
-    [periode.bulan, periode.tahun],
-  );
+  const [periode, setPeriode] = useState(bulanIni);
+  const { data, galat, memuat, muatUlang } = useMuat(jadwalBulan(periode), [periode.bulan, periode.tahun]);
 
   return (
     <Layar judul="Jadwal kerja" muatUlang={muatUlang} memuat={memuat}>

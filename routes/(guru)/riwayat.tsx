@@ -8,20 +8,19 @@ import { Kosong, Muat } from '../../kit/muat';
 import { PilihBulan } from '../../kit/pilihTanggal';
 import { Teks } from '../../kit/teks';
 import { useBertahap } from '../../kit/useBertahap';
-import { useMuat } from '../../kit/useMuat';
-import { tanggal } from '../../logic/format';
+import { pemuatPerBulan, useMuat } from '../../kit/useMuat';
+import { bulanIni, tanggal } from '../../logic/format';
 import { jadwalHari, jamAtauKosong, statusHari } from '../../logic/rekamGuru';
+
+const riwayatBulan = pemuatPerBulan(ambilRiwayat);
+
+/** What the screen loads first, this month's days; asked for ahead when the web build opens or is about to open it. */
+export const dataAwal = () => riwayatBulan(bulanIni());
 
 /** The attendance days of one month, the current one first; the list shown stays while another month loads. */
 export default function Riwayat() {
-  const [periode, setPeriode] = useState(() => {
-    const d = new Date();
-    return { bulan: d.getMonth() + 1, tahun: d.getFullYear() };
-  });
-  const { data, galat, memuat, muatUlang } = useMuat(
-    () => ambilRiwayat(periode.bulan, periode.tahun),
-    [periode.bulan, periode.tahun],
-  );
+  const [periode, setPeriode] = useState(bulanIni);
+  const { data, galat, memuat, muatUlang } = useMuat(riwayatBulan(periode), [periode.bulan, periode.tahun]);
   const hari = useBertahap(data);
 
   return (

@@ -8,6 +8,9 @@ import { Teks } from '../../../kit/teks';
 import { useMuat } from '../../../kit/useMuat';
 import { gabung, rentangTanggal } from '../../../logic/format';
 
+/** What the screen loads first; asked for ahead when the web build opens or is about to open it. */
+export const dataAwal = () => ambilDaftarSlip;
+
 /** The payslips the school has issued, newest as the server orders them. */
 export default function DaftarSlip() {
   const router = useRouter();

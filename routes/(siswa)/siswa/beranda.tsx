@@ -22,7 +22,7 @@ import { portLokasi } from '../../../platform/posisi';
 import { ambilWifi } from '../../../platform/wifi';
 
 /** What the screen loads first; asked for ahead when the web build opens at this screen. */
-export const dataAwal = ambilSaya;
+export const dataAwal = () => ambilSaya;
 
 /**
  * The phone reads the access point only with the location permission, so it

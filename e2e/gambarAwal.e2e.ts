@@ -13,6 +13,7 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { PESAN_GALAT_LAYAR } from '../logic/label';
+import { MENU_GURU_URUT } from '../test/menuGuru';
 import { halamanBaru, pakaiPortalDanBrowser, periksaLayar, type PortalUji } from './harness';
 import { masukGuru, SKEMA } from './sesiGuru';
 
@@ -23,24 +24,7 @@ pakaiPortalDanBrowser((b, p) => {
   portal = p;
 });
 
-/** The staff home's menu, in its order. */
-const MENU = [
-  'Riwayat presensi',
-  'Izin, cuti, sakit',
-  'Jadwal',
-  'Pengumuman',
-  'Slip gaji',
-  'Lembur',
-  'Tukar shift',
-  'Kunjungan',
-  'Aktivitas',
-  'Reimbursement',
-  'Pinjaman',
-  'Pelanggaran',
-  'KPI',
-  'Project',
-  'Kontrak',
-];
+const MENU = MENU_GURU_URUT;
 
 /**
  * In the page, from its first script on: the text of what the app first puts
@@ -102,16 +86,22 @@ const menuKini = (page: Page) =>
     MENU,
   );
 
+/** A signed-in page whose first drawing is recorded, counting its dashboard requests. */
+async function berandaTercatat(viewport: { width: number; height: number }) {
+  const { page, galatKonsol } = await halamanBaru(browser, { viewport });
+  await masukGuru(page, portal.url);
+  await page.addInitScript({ content: CATAT_GAMBAR_PERTAMA });
+  let n = 0;
+  page.on('request', (r) => void (new URL(r.url()).pathname.endsWith('/dashboard') && (n += 1)));
+  return { page, galatKonsol, dasbor: () => n };
+}
+
 test('the home opened at its address holds the dashboard in its first drawing, and every menu entry it shows', async () => {
   for (const viewport of [
     { width: 412, height: 915 },
     { width: 412, height: 1400 },
   ]) {
-    const { page, galatKonsol } = await halamanBaru(browser, { viewport });
-    await masukGuru(page, portal.url);
-    await page.addInitScript({ content: CATAT_GAMBAR_PERTAMA });
-    let dasbor = 0;
-    page.on('request', (r) => void (new URL(r.url()).pathname.endsWith('/dashboard') && (dasbor += 1)));
+    const { page, galatKonsol, dasbor } = await berandaTercatat(viewport);
     await page.goto(`${portal.url}/beranda`);
     await page.getByRole('heading', { name: 'Rekap bulan ini', exact: true }).waitFor();
     const pertama = await gambarPertama(page);
@@ -129,21 +119,17 @@ test('the home opened at its address holds the dashboard in its first drawing, a
     assert.ok(tampak.length >= 3, JSON.stringify(menu));
     assert.deepEqual(pertama.menu.slice(0, tampak.length), tampak, JSON.stringify({ pertama, menu }));
     // The answer asked for ahead is the screen's: no second request.
-    assert.equal(dasbor, 1);
+    assert.equal(dasbor(), 1);
     assert.deepEqual(galatKonsol, []);
     await page.context().close();
   }
 });
 
 test('a slow dashboard does not hold the home back: the first drawing shows it loading, then its answer', async () => {
-  const { page, galatKonsol } = await halamanBaru(browser, { viewport: { width: 412, height: 915 } });
-  await masukGuru(page, portal.url);
-  await page.addInitScript({ content: CATAT_GAMBAR_PERTAMA });
-  let dasbor = 0;
+  const { page, galatKonsol, dasbor } = await berandaTercatat({ width: 412, height: 915 });
   let lepas: () => void = () => {};
   const ditahan = new Promise<void>((r) => (lepas = r));
   await page.route(/\/dashboard$/, async (r) => {
-    dasbor += 1;
     await ditahan;
     await r.continue();
   });
@@ -158,7 +144,7 @@ test('a slow dashboard does not hold the home back: the first drawing shows it l
   assert.deepEqual(pertama.menu.slice(0, tampak.length), tampak);
   lepas();
   await page.getByRole('heading', { name: 'Rekap bulan ini', exact: true }).waitFor();
-  assert.equal(dasbor, 1);
+  assert.equal(dasbor(), 1);
   assert.deepEqual(galatKonsol, []);
   await page.context().close();
 });

@@ -7,6 +7,7 @@ import { GalatHttp } from '../../clients/http';
 import RootLayout from '../_layout';
 import GuruLayout from './_layout';
 import Beranda, { aksiPresensi, MENU_GURU } from './beranda';
+import { MENU_GURU_URUT } from '../../test/menuGuru';
 
 const mockPortal = { dasbor: {} as Dasbor | Error };
 jest.mock('../../clients/guru', () => ({
@@ -169,23 +170,7 @@ describe('Beranda', () => {
       .getAllByRole('button')
       .map((e) => e.props.accessibilityLabel as string)
       .filter((l) => menu.includes(l));
-    expect(tombol).toEqual([
-      'Riwayat presensi',
-      'Izin, cuti, sakit',
-      'Jadwal',
-      'Pengumuman',
-      'Slip gaji',
-      'Lembur',
-      'Tukar shift',
-      'Kunjungan',
-      'Aktivitas',
-      'Reimbursement',
-      'Pinjaman',
-      'Pelanggaran',
-      'KPI',
-      'Project',
-      'Kontrak',
-    ]);
+    expect(tombol).toEqual(MENU_GURU_URUT);
   });
 
   test('a 401 lands on the staff login', async () => {

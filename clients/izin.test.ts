@@ -2,6 +2,7 @@ import { type Portal } from '../dev-portal/server';
 import { simpananUji } from '../test/fakes/expoSecureStore';
 import { JPEG_UJI } from '../test/fotoUji';
 import { pakaiPortalUji, tangkapGalat } from '../test/portalUji';
+import { hariIniJakarta } from '../test/hariJakarta';
 import { kalenderTetap, sebagai } from '../test/sesiUji';
 import { pesanGalatGuru } from './guru';
 import { ajukanIzin, batalkanIzin, daftarIzin, hitungHariKerja } from './izin';
@@ -15,6 +16,8 @@ beforeEach(async () => {
   simpananUji.bersihkan();
   await sebagai(portal, 'budi');
 });
+
+const tahunDepan = Number(hariIniJakarta().slice(0, 4)) + 1;
 
 const hari = (iso: string) => {
   const [y, m, d] = iso.split('-').map(Number);
@@ -84,10 +87,11 @@ describe('filing and cancelling', () => {
   test.each([
     ['an overlapping range', 'i', '2026-03-10', '2026-03-10', 'Sudah ada pengajuan izin pada tanggal tersebut.'],
     [
+      // Next year's allowance is whole: the demo's own annual leave lies in the past.
       'annual leave beyond the year’s allowance',
       'c',
-      '2026-06-02',
-      '2026-06-30',
+      `${tahunDepan}-06-02`,
+      `${tahunDepan}-06-30`,
       'Sisa cuti tahunan Anda tinggal 12 hari.',
     ],
     ['an empty reason', 'i', '2026-07-01', '2026-07-01', 'Keterangan wajib diisi.'],

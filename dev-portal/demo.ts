@@ -70,7 +70,7 @@ export function siapkanData(db: DatabaseSync, modul: readonly ModulPortal[], sek
   for (const m of modul) {
     if (sudah.has(m.nama)) continue;
     transaksi(db, () => {
-      m.isiDemo(db);
+      m.isiDemo(db, sekarang);
       catat.run(m.nama, sekarang);
     });
   }

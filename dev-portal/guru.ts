@@ -123,7 +123,7 @@ function hashAkunDemo(username: string): string {
   return h;
 }
 
-export function isiDemoGuru(db: DatabaseSync, sekarang = Date.now()): void {
+export function isiDemoGuru(db: DatabaseSync, sekarang: number): void {
   db.prepare('INSERT OR IGNORE INTO cabang (kode, nama, lokasi, radius) VALUES (?, ?, ?, ?)').run(
     'PST',
     'SMA Negeri 1 Wakral — Kampus Utama',
@@ -154,22 +154,7 @@ export function isiDemoGuru(db: DatabaseSync, sekarang = Date.now()): void {
     );
   }
 
-  // Past working days of the last five weeks; nothing yet for today.
-  const tambahHari = db.prepare(`INSERT OR IGNORE INTO presensi_guru
-    (guru_id, tanggal, status, jam_in, jam_out, istirahat_out, istirahat_in) VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  for (const g of GURU_DEMO) {
-    for (let i = 35; i >= 1; i--) {
-      const tgl = geserHari(hariIni, -i);
-      const hari = new Date(`${tgl}T00:00:00Z`).getUTCDay();
-      if (hari === 0 || hari === 6) continue;
-      const status = i % 17 === 0 ? 's' : i % 11 === 0 ? 'i' : 'h';
-      const menit = String((i * 7 + g.id * 3) % 15).padStart(2, '0');
-      if (status === 'h')
-        tambahHari.run(g.id, tgl, 'h', `06:4${menit[1]}:12`, `15:3${menit[1]}:40`, '12:00:05', '12:45:30');
-      else tambahHari.run(g.id, tgl, status, null, null, null, null);
-    }
-  }
-
+  // The attendance history is seeded with the staff records (`catatanGuru`), once the calendar and the leave are in.
   db.prepare('INSERT OR IGNORE INTO pengumuman (id, judul, isi, created_at) VALUES (?, ?, ?, ?)').run(
     1,
     'Rapat dewan guru akhir bulan',

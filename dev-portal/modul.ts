@@ -22,6 +22,7 @@ import { modulSiswa } from './rute/siswa';
 import { modulUji } from './rute/uji';
 import { modulUjiJawaban } from './rute/ujiJawaban';
 import { modulUnggahan } from './unggahan';
+import { modulKalender } from './kalenderKerja';
 
 /**
  * Every part of the portal: its tables (`skema`), its demo rows (`isiDemo`)
@@ -31,8 +32,12 @@ export type ModulPortal = {
   nama: string;
   /** Creates the module's tables when missing; runs at every start. */
   skema(db: DatabaseSync): void;
-  /** The module's demo rows: run once per database, the first time it starts with this module. */
-  isiDemo(db: DatabaseSync): void;
+  /**
+   * The module's demo rows: run once per database, the first time it starts
+   * with this module. `sekarang` is the portal's clock at that start (ms):
+   * every date of the seeded history is counted from it.
+   */
+  isiDemo(db: DatabaseSync, sekarang: number): void;
   /**
    * Settings the module takes from the portal's environment (the school's
    * Wi-Fi addresses, say): applied at every start, so that a kept database
@@ -45,6 +50,8 @@ export type ModulPortal = {
 export const MODUL_PORTAL: ModulPortal[] = [
   modulKesehatan,
   modulMobile,
+  // The school calendar: before every seeder that asks which days are working days.
+  modulKalender,
   modulPortalWeb,
   modulUji,
   modulUjiJawaban,

@@ -47,7 +47,7 @@ export async function buatPortal(opsi: OpsiPortal = {}): Promise<Portal> {
     saklarUji: opsi.saklarUji === true,
   };
   for (const m of MODUL_PORTAL) m.skema(db);
-  const data = siapkanData(db, MODUL_PORTAL);
+  const data = siapkanData(db, MODUL_PORTAL, ctx.jam());
 
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
 

@@ -4,6 +4,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { tanggalWib, tokenBearer, UMUR_TOKEN_MS } from './guru';
+import { hariKerjaDalam, PEMEGANG_SEKOLAH, selisihHari } from './kalenderKerja';
 import type { KonteksPortal } from './konteks';
 import { cocokSandi, hashSandi } from './sandi';
 import { sha256Hex } from './sidik';
@@ -61,21 +62,20 @@ function hashSandiDemo(): string {
   return hashDemo.hash;
 }
 
-export function isiDemoSiswa(db: DatabaseSync, sekarang = Date.now()): void {
+export function isiDemoSiswa(db: DatabaseSync, sekarang: number): void {
   const tambah = db.prepare(
     'INSERT OR IGNORE INTO siswa (id, nis, nama, kelas, absen_hp, hash_sandi) VALUES (?, ?, ?, ?, ?, ?)',
   );
   for (const s of SISWA_DEMO) tambah.run(s.id, s.nis, s.nama, s.kelas, s.absenHp ? 1 : 0, hashSandiDemo());
 
-  // School days of the last eight weeks; nothing yet for today.
+  // School days of the school calendar in the last eight weeks; nothing yet for today.
   const hariIni = tanggalWib(sekarang);
   const tambahHari = db.prepare(`INSERT OR IGNORE INTO presensi_siswa
     (siswa_id, tanggal, status, jam_in, jam_out, pulang_awal) VALUES (?, ?, ?, ?, ?, ?)`);
+  const hariSekolah = hariKerjaDalam(db, PEMEGANG_SEKOLAH, geserHari(hariIni, -56), geserHari(hariIni, -1));
   for (const s of SISWA_DEMO) {
-    for (let i = 56; i >= 1; i--) {
-      const tgl = geserHari(hariIni, -i);
-      const hari = new Date(`${tgl}T00:00:00Z`).getUTCDay();
-      if (hari === 0 || hari === 6) continue;
+    for (const tgl of hariSekolah) {
+      const i = selisihHari(tgl, hariIni);
       const pola = (i + s.id * 5) % 23;
       if (pola === 0) tambahHari.run(s.id, tgl, 's', null, null, 0);
       else if (pola === 7) tambahHari.run(s.id, tgl, 'i', null, null, 0);

@@ -31,6 +31,7 @@ import type { Result } from 'axe-core';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buatPortal, type Portal } from '../dev-portal/server';
+import { JAM_UJI_DISETEL, sekarangUji } from '../test/jamUji';
 
 /** The port the test web build was exported for (scripts/export-web-uji.sh). */
 export const PORT_UJI = Number(process.env.PORT_UJI ?? 18787);
@@ -50,7 +51,7 @@ export async function mulaiPortal(): Promise<PortalUji> {
   if (!fs.readdirSync(js).some((f) => fs.readFileSync(path.join(js, f), 'utf8').includes(asal))) {
     throw new Error(`${FOLDER_WEB} was not built for ${asal}: run PORT_UJI=${PORT_UJI} bash scripts/export-web-uji.sh`);
   }
-  const portal = await buatPortal({ statik: FOLDER_WEB, saklarUji: true, port: PORT_UJI });
+  const portal = await buatPortal({ statik: FOLDER_WEB, saklarUji: true, port: PORT_UJI, jam: sekarangUji });
   return { url: portal.url, portal, tutup: portal.tutup };
 }
 
@@ -153,6 +154,8 @@ export async function halamanBaru(
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
   });
+  // The page's clock starts where the portal's is (TANGGAL_UJI) and runs on from there.
+  if (JAM_UJI_DISETEL) await konteks.clock.install({ time: sekarangUji() });
   const page = await konteks.newPage();
   const catatan: CatatanHalaman = { skema: opsi.colorScheme ?? 'dark', sudahDiperiksa: false };
   CATATAN.set(page, catatan);

@@ -6,6 +6,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { SANDI_SISWA_DEMO, SISWA_DEMO } from '../dev-portal/siswa';
 import { aturIpWifi } from '../dev-portal/wifiSekolah';
 import { hariIniJakarta } from '../test/hariJakarta';
+import { sekarangUji } from '../test/jamUji';
 import { halamanBaru, isiSimpanan, pakaiPortalDanBrowser, periksaLayar, type PortalUji, simpanLayar } from './harness';
 
 let browser: Browser;
@@ -29,10 +30,10 @@ function pukul(hhmmss: string) {
 
 beforeEach(() => {
   const hariIni = hariIniJakarta();
-  db().prepare('DELETE FROM presensi_siswa WHERE tanggal = ? OR tanggal >= ?').run(hariIni, '2027-01-01');
+  db().prepare('DELETE FROM presensi_siswa WHERE tanggal = ?').run(hariIni);
   db().exec('DELETE FROM percobaan_login');
   diWifiSekolah(true);
-  portal.portal.ctx.jam = () => Date.now();
+  portal.portal.ctx.jam = sekarangUji;
 });
 
 // Screens under the one shown stay in the page, hidden; only what the student sees counts.
@@ -220,14 +221,21 @@ test('a school without phone attendance: no Wi-Fi line, both buttons shut, the k
 test('the history month picker across a year end', async () => {
   const { page } = await halamanBaru(browser, { colorScheme: 'dark', reducedMotion: 'reduce' });
   await page.clock.setFixedTime(new Date('2027-01-15T10:00:00+07:00'));
+  // The three months hold exactly this test's days, whatever the demo seeded around the day it runs; the
+  // seeded rows come back afterwards.
+  const rentang = ['2026-12-01', '2027-02-28'] as const;
+  const seharusnya = db()
+    .prepare('SELECT * FROM presensi_siswa WHERE siswa_id = ? AND tanggal BETWEEN ? AND ?')
+    .all(AHMAD.id, ...rentang) as Record<string, string | number | null>[];
+  const kosongkan = () =>
+    db()
+      .prepare('DELETE FROM presensi_siswa WHERE siswa_id = ? AND tanggal BETWEEN ? AND ?')
+      .run(AHMAD.id, ...rentang);
+  kosongkan();
   const tambah = db().prepare(
     'INSERT INTO presensi_siswa (siswa_id, tanggal, status, jam_in, jam_out, pulang_awal) VALUES (?, ?, ?, ?, ?, ?)',
   );
   tambah.run(AHMAD.id, '2027-01-04', 'h', '06:41:10', '10:15:00', 1);
-  const lama = db()
-    .prepare('SELECT * FROM presensi_siswa WHERE siswa_id = ? AND tanggal = ?')
-    .get(AHMAD.id, '2026-12-30') as Record<string, string | number | null> | undefined;
-  db().prepare('DELETE FROM presensi_siswa WHERE siswa_id = ? AND tanggal = ?').run(AHMAD.id, '2026-12-30');
   tambah.run(AHMAD.id, '2026-12-30', 't', '07:23:45', '14:05:30', 0);
   const bulanDiminta: string[] = [];
   page.on('request', (r) => {
@@ -257,14 +265,8 @@ test('the history month picker across a year end', async () => {
   assert.ok(bulanDiminta.includes('2026-12'));
   assert.equal(bulanDiminta.at(-1), '2027-02');
   await page.context().close();
-  db().prepare('DELETE FROM presensi_siswa WHERE siswa_id = ? AND tanggal = ?').run(AHMAD.id, '2026-12-30');
-  if (lama) {
-    db()
-      .prepare(
-        'INSERT INTO presensi_siswa (siswa_id, tanggal, status, jam_in, jam_out, pulang_awal) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(AHMAD.id, '2026-12-30', lama.status, lama.jam_in, lama.jam_out, lama.pulang_awal);
-  }
+  kosongkan();
+  for (const r of seharusnya) tambah.run(AHMAD.id, r.tanggal, r.status, r.jam_in, r.jam_out, r.pulang_awal);
 });
 
 for (const jalur of ['/siswa/beranda', '/siswa/riwayat', '/siswa/pengumuman', '/siswa/profil']) {

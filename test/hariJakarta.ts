@@ -3,23 +3,25 @@
  * counts days in WIB (UTC+7, no daylight saving), while the test process may
  * run in any zone (the test command picks one whose date differs from
  * Jakarta's). A test that expects a date or an hour from the clock takes it
- * from here, never from the process's own `getDate()` or `getMonth()`.
+ * from here, never from the process's own `getDate()` or `getMonth()`; its
+ * "now" is the flows' clock (`TANGGAL_UJI`, see `jamUji.ts`).
  */
 import { geserHari, tanggalWib } from '../dev-portal/guru';
 import { tanggalPanjang } from '../dev-portal/waktuWib';
+import { sekarangUji } from './jamUji';
 
 export { geserHari, tanggalPanjang };
 
 const WIB_MS = 7 * 3600_000;
 
 /** Today's calendar date in Jakarta, YYYY-MM-DD. */
-export const hariIniJakarta = (ms: number = Date.now()): string => tanggalWib(ms);
+export const hariIniJakarta = (ms: number = sekarangUji()): string => tanggalWib(ms);
 
 /** The calendar date `hari` days from today in Jakarta, YYYY-MM-DD. */
-export const hariJakarta = (hari: number, ms: number = Date.now()): string => geserHari(tanggalWib(ms), hari);
+export const hariJakarta = (hari: number, ms: number = sekarangUji()): string => geserHari(tanggalWib(ms), hari);
 
 /** Jakarta's wall clock at an instant, field by field (month 1–12, day of the week Sunday 0). */
-export function kiniJakarta(ms: number = Date.now()) {
+export function kiniJakarta(ms: number = sekarangUji()) {
   const d = new Date(ms + WIB_MS);
   return {
     tahun: d.getUTCFullYear(),

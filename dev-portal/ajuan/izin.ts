@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type BarisGuru, tanggalWib, wajibGuru } from '../guru';
 import type { KonteksPortal } from '../konteks';
-import { bacaIso, hitungHariKerja, selisihHari, tambahHari } from '../kalenderKerja';
+import { bacaIso, hariKerjaDalam, hariKerjaSebelum, hitungHariKerja, selisihHari } from '../kalenderKerja';
 import { apakahJpeg, hapusFoto, simpanFoto, urlFoto } from './berkasFoto';
 import { bacaForm, type GalatIsian, teksIsian, tidakDitemukan, tolakIsian, waktuWib } from './bersama';
 import { profilPemohon } from './pemohon';
@@ -126,7 +126,7 @@ function galatRentang(dari: string | undefined, sampai: string | undefined): Gal
 
 /**
  * An approved leave marks its working days in the attendance record with its
- * kind, so the history and the month's recap show it. A day already recorded
+ * kind and its reason, so the history and the month's recap show it. A day already recorded
  * (attended, or marked otherwise) keeps what it has.
  */
 function catatDiPresensi(db: DatabaseSync, r: BarisIzin): void {
@@ -134,10 +134,10 @@ function catatDiPresensi(db: DatabaseSync, r: BarisIzin): void {
   const g = db.prepare('SELECT id, kode_jam_kerja FROM guru WHERE id = ?').get(r.guru_id) as
     { id: number; kode_jam_kerja: string } | undefined;
   if (!g) return;
-  const tambah = db.prepare('INSERT OR IGNORE INTO presensi_guru (guru_id, tanggal, status) VALUES (?, ?, ?)');
-  for (let d = r.dari; d <= r.sampai; d = tambahHari(d, 1)) {
-    if (hitungHariKerja(db, g, d, d) === 1) tambah.run(g.id, d, r.ket);
-  }
+  const tambah = db.prepare(
+    'INSERT OR IGNORE INTO presensi_guru (guru_id, tanggal, status, keterangan) VALUES (?, ?, ?, ?)',
+  );
+  for (const d of hariKerjaDalam(db, g, r.dari, r.sampai)) tambah.run(g.id, d, r.ket, r.keterangan);
 }
 
 daftarkanJenis({
@@ -251,37 +251,50 @@ export async function ruteIzin(app: FastifyInstance, ctx: KonteksPortal): Promis
   });
 }
 
-/** Demo history of the teacher: an approved sick leave, a refused permission, a pending correction. */
+/** Which working day back (1: the last one before today) each demo request is on; annual leave takes that day and the one before. */
+export const HARI_DEMO_IZIN = { koreksi: 3, ditolak: 9, cuti: 12, sakit: 20 } as const;
+
+/**
+ * Demo history of the teacher, on working days of the school calendar: an
+ * approved sick leave, two days of approved annual leave, a refused
+ * permission (a day he then came to work), and a pending correction of a
+ * day without check-out. The attendance history is seeded after these and
+ * keeps the days the approved leave marked.
+ */
 export function isiDemoIzin(
   ctx: KonteksPortal,
   g: BarisGuru,
   putus: (jenis: string, kode: string, setuju: boolean, catatan: string) => void,
 ): void {
   if (ctx.db.prepare('SELECT 1 FROM izin WHERE guru_id = ? LIMIT 1').get(g.id)) return;
-  const hariIni = tanggalWib(ctx.jam());
-  const hariKerjaLalu = (mundur: number) => {
-    let d = tambahHari(hariIni, -mundur);
-    while ([0, 6].includes(new Date(`${d}T00:00:00Z`).getUTCDay())) d = tambahHari(d, -1);
-    return d;
-  };
+  const lalu = hariKerjaSebelum(ctx.db, g, tanggalWib(ctx.jam()), HARI_DEMO_IZIN.sakit);
+  /** The `n`th working day before today (1: the last one). */
+  const hariKerjaLalu = (n: number) => lalu[n - 1];
   const sakit = tambahIzin(ctx, g, {
     ket: 's',
-    dari: hariKerjaLalu(20),
-    sampai: hariKerjaLalu(20),
+    dari: hariKerjaLalu(HARI_DEMO_IZIN.sakit),
+    sampai: hariKerjaLalu(HARI_DEMO_IZIN.sakit),
     keterangan: 'Demam dan flu, istirahat sesuai anjuran dokter.',
   });
   putus('izin', sakit.kode, true, '');
+  const cuti = tambahIzin(ctx, g, {
+    ket: 'c',
+    dari: hariKerjaLalu(HARI_DEMO_IZIN.cuti + 1),
+    sampai: hariKerjaLalu(HARI_DEMO_IZIN.cuti),
+    keterangan: 'Pernikahan adik di Yogyakarta.',
+  });
+  putus('izin', cuti.kode, true, '');
   const urusan = tambahIzin(ctx, g, {
     ket: 'i',
-    dari: hariKerjaLalu(9),
-    sampai: hariKerjaLalu(9),
+    dari: hariKerjaLalu(HARI_DEMO_IZIN.ditolak),
+    sampai: hariKerjaLalu(HARI_DEMO_IZIN.ditolak),
     keterangan: 'Mengurus perpanjangan SIM.',
   });
   putus('izin', urusan.kode, false, 'Bertepatan dengan rapat wali kelas. Ajukan di hari lain.');
   tambahIzin(ctx, g, {
     ket: 'k',
-    dari: hariKerjaLalu(3),
-    sampai: hariKerjaLalu(3),
+    dari: hariKerjaLalu(HARI_DEMO_IZIN.koreksi),
+    sampai: hariKerjaLalu(HARI_DEMO_IZIN.koreksi),
     keterangan: 'Lupa presensi pulang karena mendampingi lomba.',
   });
 }

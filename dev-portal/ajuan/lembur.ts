@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type BarisGuru, tanggalWib, wajibGuru } from '../guru';
 import type { KonteksPortal } from '../konteks';
-import { bacaIso, tambahHari } from '../kalenderKerja';
+import { bacaIso, hariKerjaSebelum } from '../kalenderKerja';
 import { apakahJpeg, simpanFoto, urlFoto } from './berkasFoto';
 import { bacaForm, teksIsian, tidakDitemukan, tolakIsian, tubuhJson, waktuWib } from './bersama';
 import { profilPemohon } from './pemohon';
@@ -190,14 +190,14 @@ export async function ruteLembur(app: FastifyInstance, ctx: KonteksPortal): Prom
   });
 }
 
-/** Demo history: last week's approved overtime, already recorded. */
+/** Demo history: last week's approved overtime after school (the fifth working day back), already recorded. */
 export function isiDemoLembur(
   ctx: KonteksPortal,
   g: BarisGuru,
   putus: (jenis: string, kode: string, setuju: boolean, catatan: string) => void,
 ): void {
   if (ctx.db.prepare('SELECT 1 FROM lembur WHERE guru_id = ? LIMIT 1').get(g.id)) return;
-  const hari = tambahHari(tanggalWib(ctx.jam()), -6);
+  const hari = hariKerjaSebelum(ctx.db, g, tanggalWib(ctx.jam()), 5)[4];
   const r = tambahLembur(ctx, g, `${hari} 15:30`, `${hari} 18:00`, 'Menyusun soal ujian akhir semester kelas XI.');
   putus('lembur', String(r.id), true, '');
   ctx.db.prepare("UPDATE lembur SET lembur_in = '15:34:10', lembur_out = '18:02:45' WHERE id = ?").run(r.id);

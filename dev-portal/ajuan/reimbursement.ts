@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type BarisGuru, tanggalWib, wajibGuru } from '../guru';
 import type { KonteksPortal } from '../konteks';
-import { bacaIso, tambahHari } from '../kalenderKerja';
+import { bacaIso, hariKerjaSebelum } from '../kalenderKerja';
 import { apakahJpeg, hapusFoto, simpanFoto, urlFoto } from './berkasFoto';
 import { bacaForm, type BerkasMasuk, teksIsian, tidakDitemukan, tolakIsian, waktuWib } from './bersama';
 import { profilPemohon } from './pemohon';
@@ -287,7 +287,9 @@ export function isiDemoReimbursement(
 ): void {
   if (ctx.db.prepare('SELECT 1 FROM reimburse WHERE guru_id = ? LIMIT 1').get(g.id)) return;
   const trp = KATEGORI_DEMO[0];
-  const r = tambahKlaim(ctx, g, tambahHari(tanggalWib(ctx.jam()), -12), 'Transport ke MGMP Matematika kota.', [
+  // The MGMP meeting was on a working day, the eighth one back.
+  const hari = hariKerjaSebelum(ctx.db, g, tanggalWib(ctx.jam()), 8)[7];
+  const r = tambahKlaim(ctx, g, hari, 'Transport ke MGMP Matematika kota.', [
     { kategori: trp, nominal: 185_000, keterangan: 'Transport ke MGMP Matematika kota.' },
   ]);
   putus('reimbursement', String(r.id), true, '');

@@ -9,29 +9,27 @@ import { isiDemoAlur, jenisAjuan, putuskan, skemaPersetujuan } from '../ajuan/pe
 import { isiDemoKategori, isiDemoReimbursement, ruteReimbursement, skemaReimbursement } from '../ajuan/reimbursement';
 import { ruteTukarShift, skemaTukarShift } from '../ajuan/tukarShift';
 import { type BarisGuru, cariGuru } from '../guru';
-import { isiDemoKalender, skemaKalender } from '../kalenderKerja';
 import { SAKLAR_MATI, type KonteksPortal } from '../konteks';
 
 /**
  * Staff requests and their approval under /api/mobile: leave, overtime,
- * shift swaps, reimbursement, and the approvers' endpoints, with the school
- * calendar they count working days by. Their photos live in the portal's file store.
+ * shift swaps, reimbursement, and the approvers' endpoints, counted in the
+ * working days of the school calendar (`kalenderKerja`). Their photos live in
+ * the portal's file store.
  */
 export const modulAjuan = {
   nama: 'ajuan',
   skema(db: DatabaseSync): void {
-    skemaKalender(db);
     skemaPersetujuan(db);
     skemaTukarShift(db);
     skemaIzin(db);
     skemaLembur(db);
     skemaReimbursement(db);
   },
-  isiDemo(db: DatabaseSync): void {
-    isiDemoKalender(db);
+  isiDemo(db: DatabaseSync, sekarang: number): void {
     isiDemoAlur(db);
     isiDemoKategori(db);
-    const ctx: KonteksPortal = { db, jam: () => Date.now(), saklar: { ...SAKLAR_MATI }, saklarUji: false };
+    const ctx: KonteksPortal = { db, jam: () => sekarang, saklar: { ...SAKLAR_MATI }, saklarUji: false };
     // Seeded decisions go through the chain like real ones, by whoever each level waits for.
     const putus = (jenis: string, kode: string, setuju: boolean, catatan: string) => {
       const r = db

@@ -35,7 +35,7 @@ const ISI_KONTRAK = (nama: string, jabatan: string) =>
   `pukul 07.00–15.30, dengan presensi melalui aplikasi.</p><h3>Pasal 3 — Kewajiban</h3><ul>` +
   `<li>Menjaga kerahasiaan data siswa &amp; sekolah.</li><li>Mematuhi tata tertib sekolah.</li></ul>`;
 
-function isiDemo(db: DatabaseSync, sekarang = Date.now()): void {
+function isiDemo(db: DatabaseSync, sekarang: number): void {
   const hariIni = tanggalWib(sekarang);
   const budi = db.prepare('SELECT akhir_kontrak FROM guru WHERE id = 1').get() as
     { akhir_kontrak: string | null } | undefined;
@@ -147,7 +147,7 @@ const TIDAK_ADA_KONTRAK = { message: 'Kontrak tidak ditemukan.' };
 export const modulDokumen = {
   nama: 'dokumen',
   skema,
-  isiDemo: (db: DatabaseSync) => isiDemo(db),
+  isiDemo,
   async rute(app: FastifyInstance, ctx: KonteksPortal): Promise<void> {
     app.get('/api/mobile/kontrak', async (req, reply) => {
       const g = wajibGuru(ctx, req, reply);

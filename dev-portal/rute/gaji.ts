@@ -143,7 +143,10 @@ const SLIP_DEMO: Record<number, SlipDemo[]> = {
   ],
 };
 
-function isiDemo(db: DatabaseSync, sekarang = Date.now()): void {
+/** How many months back the oldest demo payslip is: the attendance history covers them whole. */
+export const BULAN_SLIP_DEMO = Math.max(...Object.values(SLIP_DEMO).map((d) => d.length));
+
+function isiDemo(db: DatabaseSync, sekarang: number): void {
   const hariIni = tanggalWib(sekarang);
   const tahunIni = Number(hariIni.slice(0, 4));
   const bulanIni = Number(hariIni.slice(5, 7));
@@ -308,7 +311,7 @@ export function daftarPinjaman(db: DatabaseSync, guruId: number) {
 export const modulGaji = {
   nama: 'gaji',
   skema,
-  isiDemo: (db: DatabaseSync) => isiDemo(db),
+  isiDemo,
   async rute(app: FastifyInstance, ctx: KonteksPortal): Promise<void> {
     app.get('/api/mobile/slipgaji', async (req, reply) => {
       const g = wajibGuru(ctx, req, reply);

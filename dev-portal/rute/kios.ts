@@ -53,13 +53,13 @@ type BarisKios = {
   dipasang_pada: number;
 };
 
-function isiDemo(db: DatabaseSync): void {
+function isiDemo(db: DatabaseSync, sekarang: number): void {
   const ada = db.prepare('SELECT 1 FROM kios_kode_pasang WHERE kode = ?').get(KODE_PASANG_DEMO);
   if (!ada) {
     db.prepare('INSERT INTO kios_kode_pasang (kode, sekolah_id, berlaku_sampai) VALUES (?, ?, ?)').run(
       KODE_PASANG_DEMO,
       SEKOLAH_DEMO.id,
-      Date.now() + BERLAKU_KODE_DEMO_MS,
+      sekarang + BERLAKU_KODE_DEMO_MS,
     );
   }
   db.prepare('INSERT OR IGNORE INTO kios_aturan (sekolah_id, jam_pulang) VALUES (?, ?)').run(

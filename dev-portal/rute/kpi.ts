@@ -48,7 +48,7 @@ const INDIKATOR: IndikatorDemo[] = [
   ['Pengembangan diri', 'Jam pelatihan atau workshop yang diikuti.', 12, 20, null, null],
 ];
 
-function isiDemo(db: DatabaseSync, sekarang = Date.now()): void {
+function isiDemo(db: DatabaseSync, sekarang: number): void {
   const hariIni = tanggalWib(sekarang);
   const tahun = Number(hariIni.slice(0, 4));
   const bulan = Number(hariIni.slice(5, 7));
@@ -147,7 +147,7 @@ export function nilaiKpi(db: DatabaseSync, guruId: number, hariIni: string) {
 export const modulKpi = {
   nama: 'kpi',
   skema,
-  isiDemo: (db: DatabaseSync) => isiDemo(db),
+  isiDemo,
   async rute(app: FastifyInstance, ctx: KonteksPortal): Promise<void> {
     app.get('/api/mobile/kpi/myscore', async (req, reply) => {
       const g = wajibGuru(ctx, req, reply);

@@ -24,7 +24,7 @@ export function pesanTahan(sisaMs: number): string {
 export const modulMobile = {
   nama: 'mobile',
   skema: skemaGuru,
-  isiDemo: (db: Parameters<typeof isiDemoGuru>[0]) => isiDemoGuru(db),
+  isiDemo: isiDemoGuru,
   async rute(app: FastifyInstance, ctx: KonteksPortal): Promise<void> {
     app.post('/api/mobile/login', async (req, reply) => {
       const b = (req.body !== null && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;

@@ -3,6 +3,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyInstance } from 'fastify';
 
 import { geserHari, tanggalWib, wajibGuru } from '../guru';
+import { hariKerja, PEMEGANG_SEKOLAH } from '../kalenderKerja';
 import type { KonteksPortal } from '../konteks';
 import { HARI } from '../../logic/label';
 import { alamatUnggahan, simpanPdfDemo } from '../unggahan';
@@ -15,24 +16,14 @@ import { bulanTahun, hariKe, tanggalPanjang, tanggalPendek } from '../waktuWib';
  */
 
 export function skemaPengumuman(db: DatabaseSync): void {
-  // The announcements' table is shared with the dashboard; attachments sit beside it.
+  // The announcements' table is shared with the dashboard; attachments sit beside it. Holidays are the calendar's.
   db.exec(`
     CREATE TABLE IF NOT EXISTS lampiran_pengumuman (
       pengumuman_id INTEGER PRIMARY KEY REFERENCES pengumuman(id), berkas TEXT NOT NULL);
-    CREATE TABLE IF NOT EXISTS hari_libur (tanggal TEXT PRIMARY KEY, nama TEXT NOT NULL);
   `);
 }
 
-/** Holidays that fall on the same date every year. */
-export const LIBUR_TETAP: [string, string][] = [
-  ['01-01', 'Tahun Baru Masehi'],
-  ['05-01', 'Hari Buruh Internasional'],
-  ['06-01', 'Hari Lahir Pancasila'],
-  ['08-17', 'Hari Kemerdekaan RI'],
-  ['12-25', 'Hari Raya Natal'],
-];
-
-function isiPengumumanDemo(db: DatabaseSync, sekarang = Date.now()): void {
+function isiPengumumanDemo(db: DatabaseSync, sekarang: number): void {
   const hariIni = tanggalWib(sekarang);
   const tambah = db.prepare('INSERT OR IGNORE INTO pengumuman (id, judul, isi, created_at) VALUES (?, ?, ?, ?)');
   tambah.run(
@@ -44,13 +35,23 @@ function isiPengumumanDemo(db: DatabaseSync, sekarang = Date.now()): void {
       '<p>Pertanyaan: hubungi Bu Sari (Wakasek Kurikulum).</p>',
     `${geserHari(hariIni, -3)} 07:05:00`,
   );
-  tambah.run(
-    3,
-    'Libur Natal dan Tahun Baru',
-    '<div>Kegiatan belajar mengajar libur mulai 24 Desember sampai 1 Januari.<br>Piket kantor tetap berjalan sesuai jadwal.</div>' +
-      '<div><br></div><div>Selamat Natal bagi yang merayakan &amp; selamat berlibur!</div>',
-    `${geserHari(hariIni, -5)} 13:40:00`,
-  );
+  // The holiday notice names the school's next day off, as the calendar (seeded before this) has it.
+  const libur = db
+    .prepare('SELECT tanggal, nama FROM hari_libur WHERE tanggal >= ? ORDER BY tanggal LIMIT 1')
+    .get(hariIni) as { tanggal: string; nama: string } | undefined;
+  if (libur) {
+    let kembali = geserHari(libur.tanggal, 1);
+    while (!hariKerja(db, PEMEGANG_SEKOLAH, kembali)) kembali = geserHari(kembali, 1);
+    const hariTanggal = (t: string) => `${HARI[hariKe(t)]}, ${tanggalPanjang(t)}`;
+    tambah.run(
+      3,
+      `Hari libur: ${libur.nama}`,
+      `<div>Sekolah libur pada ${hariTanggal(libur.tanggal)} (${libur.nama}).<br>` +
+        `Kegiatan belajar mengajar &amp; presensi kembali seperti biasa pada ${hariTanggal(kembali)}.</div>` +
+        '<div><br></div><div>Selamat berlibur!</div>',
+      `${geserHari(hariIni, -5)} 13:40:00`,
+    );
+  }
   tambah.run(
     4,
     'Batas pengumpulan nilai rapor',
@@ -65,31 +66,6 @@ function isiPengumumanDemo(db: DatabaseSync, sekarang = Date.now()): void {
       simpanPdfDemo(db, 'jadwal-pas'),
     );
   }
-
-  const libur = db.prepare('INSERT OR IGNORE INTO hari_libur (tanggal, nama) VALUES (?, ?)');
-  const tahun = Number(hariIni.slice(0, 4));
-  for (let t = tahun - 1; t <= tahun + 1; t++) for (const [bt, nama] of LIBUR_TETAP) libur.run(`${t}-${bt}`, nama);
-  libur.run(hariCutiBersama(hariIni), 'Cuti bersama');
-}
-
-/**
- * A working day of the current month for a day off, so that the month always
- * shows a holiday among working days: a few days ahead when the month still
- * has one, else the month's first working day.
- */
-function hariCutiBersama(hariIni: string): string {
-  const bulan = hariIni.slice(0, 7);
-  const kerja = (t: string) => hariKe(t) !== 0 && hariKe(t) !== 6;
-  let akhir: string | undefined;
-  for (let t = geserHari(hariIni, 1); t.startsWith(bulan); t = geserHari(t, 1)) {
-    if (!kerja(t)) continue;
-    akhir = t;
-    if (t >= geserHari(hariIni, 3)) return t;
-  }
-  if (akhir) return akhir;
-  let t = `${bulan}-01`;
-  while (!kerja(t)) t = geserHari(t, 1);
-  return t;
 }
 
 type BarisPengumuman = { id: number; judul: string; isi: string; created_at: string; berkas?: string | null };
@@ -105,7 +81,7 @@ const hurufKecil = (s: string) => s.toLowerCase();
 export const modulPengumumanGuru = {
   nama: 'pengumumanGuru',
   skema: skemaPengumuman,
-  isiDemo: (db: DatabaseSync) => isiPengumumanDemo(db),
+  isiDemo: isiPengumumanDemo,
   async rute(app: FastifyInstance, ctx: KonteksPortal): Promise<void> {
     app.get('/api/mobile/pengumuman', async (req, reply) => {
       if (!wajibGuru(ctx, req, reply)) return reply;

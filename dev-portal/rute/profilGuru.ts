@@ -24,7 +24,7 @@ export function skemaProfil(db: DatabaseSync): void {
 }
 
 /** One profile without a photo and without face photos, one with both. */
-function isiProfilDemo(db: DatabaseSync): void {
+function isiProfilDemo(db: DatabaseSync, sekarang: number): void {
   if (db.prepare('SELECT 1 FROM profil_guru LIMIT 1').get()) return;
   const tambah = db.prepare(
     'INSERT INTO profil_guru (guru_id, departemen, no_hp, alamat, foto) VALUES (?, ?, ?, ?, ?)',
@@ -38,8 +38,8 @@ function isiProfilDemo(db: DatabaseSync): void {
     simpanFotoDemo(db, 'profil-sari'),
   );
   const wajah = db.prepare('INSERT INTO wajah_guru (guru_id, arah, foto, dibuat) VALUES (?, ?, ?, ?)');
-  wajah.run(2, 'front', simpanFotoDemo(db, 'wajah-depan'), Date.now() - 86_400_000);
-  wajah.run(2, 'left', simpanFotoDemo(db, 'wajah-kiri'), Date.now() - 86_000_000);
+  wajah.run(2, 'front', simpanFotoDemo(db, 'wajah-depan'), sekarang - 86_400_000);
+  wajah.run(2, 'left', simpanFotoDemo(db, 'wajah-kiri'), sekarang - 86_000_000);
 }
 
 type BarisProfil = {

@@ -44,7 +44,7 @@ function skema(db: DatabaseSync): void {
   `);
 }
 
-function isiDemo(db: DatabaseSync, sekarang = Date.now()): void {
+function isiDemo(db: DatabaseSync, sekarang: number): void {
   const hariIni = tanggalWib(sekarang);
   const project = db.prepare(`INSERT OR IGNORE INTO project
     (id, nama, deskripsi, category, leader_id, status, start_date, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
@@ -198,7 +198,7 @@ const namaBerkasAman = (n: string) => n.replace(/[^A-Za-z0-9._-]/g, '_').slice(0
 export const modulProject = {
   nama: 'project',
   skema,
-  isiDemo: (db: DatabaseSync) => isiDemo(db),
+  isiDemo,
   async rute(app: FastifyInstance, ctx: KonteksPortal): Promise<void> {
     const db = ctx.db;
 

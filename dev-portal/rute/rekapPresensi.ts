@@ -1,12 +1,14 @@
 import type { DatabaseSync } from 'node:sqlite';
 
+import { hitungHariKerja } from '../kalenderKerja';
+
 /**
  * Attendance counts of one staff member over a span of days, read from the
  * attendance records: what payslips and attendance-driven KPI indicators are
  * computed from.
  */
 export type RekapPresensi = {
-  /** Monday to Friday days in the span. */
+  /** Working days of the staff member's schedule in the span, by the school calendar. */
   hariKerja: number;
   /** Days recorded present. */
   hadir: number;
@@ -14,38 +16,21 @@ export type RekapPresensi = {
   terlambat: number;
 };
 
-/** Every calendar day from `dari` to `sampai`, both included (YYYY-MM-DD). */
-export function hariDalam(dari: string, sampai: string): string[] {
-  const hasil: string[] = [];
-  const d = new Date(`${dari}T00:00:00Z`);
-  const akhir = new Date(`${sampai}T00:00:00Z`);
-  while (d <= akhir) {
-    hasil.push(d.toISOString().slice(0, 10));
-    d.setUTCDate(d.getUTCDate() + 1);
-  }
-  return hasil;
-}
-
-export function hariKerjaDalam(dari: string, sampai: string): number {
-  return hariDalam(dari, sampai).filter((t) => {
-    const h = new Date(`${t}T00:00:00Z`).getUTCDay();
-    return h !== 0 && h !== 6;
-  }).length;
-}
-
 /** "07:00" and "07:00:00" compare as the same time. */
 const detik = (jam: string) => (jam.length === 5 ? `${jam}:00` : jam);
 
 export function rekapPresensi(db: DatabaseSync, guruId: number, dari: string, sampai: string): RekapPresensi {
   const jadwal = db
-    .prepare('SELECT j.jam_masuk FROM guru g JOIN jam_kerja j ON j.kode = g.kode_jam_kerja WHERE g.id = ?')
-    .get(guruId) as { jam_masuk: string } | undefined;
+    .prepare(
+      'SELECT g.kode_jam_kerja, j.jam_masuk FROM guru g LEFT JOIN jam_kerja j ON j.kode = g.kode_jam_kerja WHERE g.id = ?',
+    )
+    .get(guruId) as { kode_jam_kerja: string; jam_masuk: string | null } | undefined;
   const baris = db
     .prepare(`SELECT jam_in FROM presensi_guru WHERE guru_id = ? AND tanggal BETWEEN ? AND ? AND status = 'h'`)
     .all(guruId, dari, sampai) as { jam_in: string | null }[];
-  const mulai = jadwal ? detik(jadwal.jam_masuk) : null;
+  const mulai = jadwal?.jam_masuk ? detik(jadwal.jam_masuk) : null;
   return {
-    hariKerja: hariKerjaDalam(dari, sampai),
+    hariKerja: jadwal ? hitungHariKerja(db, { id: guruId, kode_jam_kerja: jadwal.kode_jam_kerja }, dari, sampai) : 0,
     hadir: baris.length,
     terlambat: mulai === null ? 0 : baris.filter((b) => b.jam_in !== null && detik(b.jam_in) > mulai).length,
   };

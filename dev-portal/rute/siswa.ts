@@ -57,8 +57,8 @@ export const modulSiswa = {
     skemaSiswa(db);
     skemaWifi(db);
   },
-  isiDemo(db: DatabaseSync): void {
-    isiDemoSiswa(db);
+  isiDemo(db: DatabaseSync, sekarang: number): void {
+    isiDemoSiswa(db, sekarang);
   },
   terapkanPengaturan: terapkanWifiSekolah,
   async rute(app: FastifyInstance, ctx: KonteksPortal): Promise<void> {

@@ -154,13 +154,8 @@ export function isiDemoGuru(db: DatabaseSync, sekarang: number): void {
     );
   }
 
-  // The attendance history is seeded with the staff records (`catatanGuru`), once the calendar and the leave are in.
-  db.prepare('INSERT OR IGNORE INTO pengumuman (id, judul, isi, created_at) VALUES (?, ?, ?, ?)').run(
-    1,
-    'Rapat dewan guru akhir bulan',
-    '<p>Rapat dewan guru diadakan <b>Jumat</b> pukul 13.00 di ruang serbaguna.</p><ul><li>Evaluasi presensi</li><li>Persiapan ujian</li></ul>',
-    `${geserHari(hariIni, -2)} 08:15:00`,
-  );
+  // The attendance history is seeded with the staff records (`catatanGuru`), once the calendar and the leave
+  // are in; the announcements with the rest of what the school publishes (`pengumumanGuru`).
 }
 
 export function cariGuru(db: DatabaseSync, namaAtauSurel: string): BarisGuru | undefined {

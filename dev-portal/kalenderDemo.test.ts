@@ -178,6 +178,15 @@ function periksaCerita(db: DatabaseSync, hariIni: string): string[] {
     if (b.jam_out !== null) cek(b.jam_out >= '10:00:00' && b.jam_out <= '15:00:00', `student out ${b.jam_out}`);
   }
 
+  // Announcements are posted on school days before today.
+  for (const p of semua<{ created_at: string }>(
+    db,
+    'SELECT created_at FROM pengumuman UNION ALL SELECT created_at FROM pengumuman_siswa',
+  )) {
+    const tgl = p.created_at.slice(0, 10);
+    cek(tgl < hariIni && hariKerja(db, PEMEGANG_SEKOLAH, tgl), `announcement posted on ${tgl}`);
+  }
+
   // The holiday notice names a day the calendar really has off.
   const pengumuman = db.prepare('SELECT judul, isi FROM pengumuman WHERE id = 3').get() as
     { judul: string; isi: string } | undefined;

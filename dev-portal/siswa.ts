@@ -95,14 +95,14 @@ export function isiDemoSiswa(db: DatabaseSync, sekarang: number): void {
     '<p>Ujian akhir semester dimulai hari <b>Senin</b> pukul 07.30.</p>' +
       '<p>Yang perlu dibawa:</p><ul><li>Kartu ujian</li><li>Alat tulis &amp; penggaris</li><li>Kalkulator (hanya untuk Fisika)</li></ul>' +
       '<p>Datang paling lambat 07.15&nbsp;— gerbang ditutup tepat waktu.</p>',
-    `${geserHari(hariIni, -1)} 09:30:00`,
+    `${hariSekolah.at(-1)} 09:30:00`,
   );
   tambahPengumuman.run(
     2,
     'Presensi lewat HP',
     '<p>Mulai bulan ini siswa kelas XI boleh absen lewat HP <i>hanya</i> bila tersambung ke WiFi sekolah.</p>' +
       '<p>Tanpa WiFi sekolah, absen dengan kartu di kios gerbang.</p>',
-    `${geserHari(hariIni, -6)} 07:05:00`,
+    `${hariSekolah.at(-4)} 07:05:00`,
   );
 }
 

@@ -73,7 +73,7 @@ for (const skema of SKEMA) {
     );
     const semua = keduaBulan + (await page.getByTestId('hari-presensi').allTextContents()).join('\n');
     assert.match(semua, /Pulang --:--/);
-    assert.match(semua, /Cuti · Cuti tahunan: pernikahan adik/);
+    assert.match(semua, /Cuti · Pernikahan adik di Yogyakarta\./);
     assert.match(semua, /Masuk 07:18:44/);
 
     // The announcement tab: the list, then one announcement with its attachment in a new tab.

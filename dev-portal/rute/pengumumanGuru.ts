@@ -3,7 +3,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyInstance } from 'fastify';
 
 import { geserHari, tanggalWib, wajibGuru } from '../guru';
-import { hariKerja, PEMEGANG_SEKOLAH } from '../kalenderKerja';
+import { hariKerja, hariKerjaSebelum, PEMEGANG_SEKOLAH } from '../kalenderKerja';
 import type { KonteksPortal } from '../konteks';
 import { HARI } from '../../logic/label';
 import { alamatUnggahan, simpanPdfDemo } from '../unggahan';
@@ -25,7 +25,15 @@ export function skemaPengumuman(db: DatabaseSync): void {
 
 function isiPengumumanDemo(db: DatabaseSync, sekarang: number): void {
   const hariIni = tanggalWib(sekarang);
+  // Posted by the office on school days: the last one, the second, the fifth and the ninth before today.
+  const lalu = hariKerjaSebelum(db, PEMEGANG_SEKOLAH, hariIni, 9);
   const tambah = db.prepare('INSERT OR IGNORE INTO pengumuman (id, judul, isi, created_at) VALUES (?, ?, ?, ?)');
+  tambah.run(
+    1,
+    'Rapat dewan guru akhir bulan',
+    '<p>Rapat dewan guru diadakan <b>Jumat</b> pukul 13.00 di ruang serbaguna.</p><ul><li>Evaluasi presensi</li><li>Persiapan ujian</li></ul>',
+    `${lalu[0]} 08:15:00`,
+  );
   tambah.run(
     2,
     'Jadwal Penilaian Akhir Semester',
@@ -33,7 +41,7 @@ function isiPengumumanDemo(db: DatabaseSync, sekarang: number): void {
       '<p>Tugas guru selama PAS:</p><ul><li>Mengawas sesuai jadwal &quot;Pengawas Ruang&quot;</li>' +
       '<li>Menyerahkan soal ke panitia paling lambat H-3</li><li>Mengoreksi &amp; mengunggah nilai dalam 5&nbsp;hari</li></ul>' +
       '<p>Pertanyaan: hubungi Bu Sari (Wakasek Kurikulum).</p>',
-    `${geserHari(hariIni, -3)} 07:05:00`,
+    `${lalu[1]} 07:05:00`,
   );
   // The holiday notice names the school's next day off, as the calendar (seeded before this) has it.
   const libur = db
@@ -49,7 +57,7 @@ function isiPengumumanDemo(db: DatabaseSync, sekarang: number): void {
       `<div>Sekolah libur pada ${hariTanggal(libur.tanggal)} (${libur.nama}).<br>` +
         `Kegiatan belajar mengajar &amp; presensi kembali seperti biasa pada ${hariTanggal(kembali)}.</div>` +
         '<div><br></div><div>Selamat berlibur!</div>',
-      `${geserHari(hariIni, -5)} 13:40:00`,
+      `${lalu[4]} 13:40:00`,
     );
   }
   tambah.run(
@@ -58,7 +66,7 @@ function isiPengumumanDemo(db: DatabaseSync, sekarang: number): void {
     '<h3>Nilai rapor semester ini</h3><ol><li>Nilai pengetahuan &amp; keterampilan: skala 0–100</li>' +
       '<li>Nilai &lt; KKM wajib disertai catatan remedial</li><li>Deskripsi sikap ditulis wali kelas</li></ol>' +
       '<p>Unggah lewat portal paling lambat Jum&#39;at pukul 15.00.</p>',
-    `${geserHari(hariIni, -9)} 09:30:00`,
+    `${lalu[8]} 09:30:00`,
   );
   if (!db.prepare('SELECT 1 FROM lampiran_pengumuman WHERE pengumuman_id = 2').get()) {
     db.prepare('INSERT INTO lampiran_pengumuman (pengumuman_id, berkas) VALUES (?, ?)').run(

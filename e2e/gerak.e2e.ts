@@ -229,6 +229,10 @@ test('the staff area: a tab that becomes current bounces, scrolling shrinks the 
     assert.ok(Math.max(...titikLinear(bingkai[1].easing ?? '')) > 1.05);
   }
 
+  // The month before is whole in the demo history and long enough to scroll on any day; this month may
+  // hold no day yet (its first days, a holiday at its start).
+  await page.getByRole('button', { name: 'Sebelumnya' }).click();
+  await page.getByTestId('hari-presensi').nth(12).waitFor();
   const bar = page.getByTestId('tab-bar');
   await page.mouse.move(200, 400);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 300);

@@ -5,6 +5,7 @@ import { imageSize } from 'image-size';
 import type { Browser, Page } from 'playwright-core';
 
 import { SANDI_DEMO } from '../dev-portal/guru';
+import { hariIniJakarta } from '../test/hariJakarta';
 import { halamanBaru, isiSimpanan, pakaiPortalDanBrowser, type PortalUji, periksaLayar, simpanLayar } from './harness';
 
 let browser: Browser;
@@ -25,7 +26,7 @@ const db = () => portal.portal.ctx.db;
 
 beforeEach(() => {
   db().exec('DELETE FROM foto_presensi; DELETE FROM percobaan_login');
-  db().prepare("DELETE FROM presensi_guru WHERE tanggal = date('now', '+7 hours')").run();
+  db().prepare('DELETE FROM presensi_guru WHERE tanggal = ?').run(hariIniJakarta());
 });
 
 const teks = (page: Page, t: string | RegExp) => page.getByText(t, { exact: typeof t === 'string' });
@@ -95,10 +96,8 @@ for (const skema of ['dark', 'light'] as const) {
     await catat(page, 'Presensi masuk', 'Presensi masuk', skema, true);
     const jamMasuk = (
       db()
-        .prepare(
-          "SELECT jam_in FROM presensi_guru WHERE guru_id = 1 AND jam_in IS NOT NULL AND tanggal = date('now', '+7 hours')",
-        )
-        .get() as { jam_in: string }
+        .prepare('SELECT jam_in FROM presensi_guru WHERE guru_id = 1 AND jam_in IS NOT NULL AND tanggal = ?')
+        .get(hariIniJakarta()) as { jam_in: string }
     ).jam_in;
     await teks(page, jamMasuk).waitFor();
     assert.equal(await tombol(page, 'Presensi masuk').count(), 0);

@@ -117,7 +117,8 @@ for (const skema of SKEMA) {
     await page.getByRole('button', { name: 'Berikutnya' }).click();
     await teks(page, `Januari ${tahun}`).waitFor();
     await teks(page, 'Tahun Baru Masehi').waitFor();
-    assert.equal(await page.getByTestId('jadwal-hari-ini').count(), 0);
+    // That January is the current month only in January.
+    assert.equal(await page.getByTestId('jadwal-hari-ini').count(), bulan === 1 ? 1 : 0);
 
     assert.deepEqual(galatKonsol, []);
     await page.context().close();

@@ -1,4 +1,4 @@
-import { SEKOLAH_DEMO } from './demo';
+import { SEKOLAH_DEMO } from './sekolahDemo';
 import { GURU_DEMO, SANDI_DEMO } from './guru';
 import { CABANG_WIFI, GURU_WIFI } from './presensiGuru';
 import { KARTU_DEMO, KODE_PASANG_DEMO } from './rute/kiosDemo';

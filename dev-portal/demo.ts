@@ -2,16 +2,13 @@ import type { DatabaseSync } from 'node:sqlite';
 
 import { transaksi } from './db';
 import type { ModulPortal } from './modul';
+import { SEKOLAH_DEMO } from './sekolahDemo';
 
 /**
- * The demo school. Every module that owns tables seeds its own demo rows in
- * its `isiDemo`; this file holds what they share, and the start-up order.
+ * The demo school's start-up: every module that owns tables seeds its own
+ * demo rows in its `isiDemo`; this file seeds the school's own row and runs
+ * the modules' seedings in order, once per database.
  */
-export const SEKOLAH_DEMO = {
-  id: 1,
-  nama: 'SMA Negeri 1 Wakral',
-  pinKeluar: process.env.PORTAL_PIN_KELUAR ?? '246810',
-};
 
 export function isiSekolah(db: DatabaseSync): void {
   db.prepare('INSERT OR IGNORE INTO sekolah (id, nama, pin_keluar) VALUES (?, ?, ?)').run(

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SEKOLAH_DEMO } from '../dev-portal/demo';
+import { SEKOLAH_DEMO } from '../dev-portal/sekolahDemo';
 import { JEDA_SEGAR_MS } from '../dev-portal/rute/kiosAdmin';
 import { JEDA_KIRIM_ULANG_MS } from '../logic/antrean';
 import { LAMA_HASIL_MS } from '../logic/mesinTap';

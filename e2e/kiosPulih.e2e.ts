@@ -11,7 +11,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SEKOLAH_DEMO } from '../dev-portal/demo';
+import { SEKOLAH_DEMO } from '../dev-portal/sekolahDemo';
 import { SANDI_SISWA_DEMO, SISWA_DEMO } from '../dev-portal/siswa';
 import { bukaBrowser, halamanBaru, mulaiPortal, type PortalUji, simpanLayar } from './harness';
 import {

@@ -2,7 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 
 import type { FastifyInstance } from 'fastify';
 
-import { SEKOLAH_DEMO } from '../demo';
+import { SEKOLAH_DEMO } from '../sekolahDemo';
 import { geserHari, tanggalWib, wajibGuru } from '../guru';
 import type { KonteksPortal } from '../konteks';
 import { buatPdfKontrak } from './pdfKontrak';

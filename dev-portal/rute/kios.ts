@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DataTap } from '../../logic/dataTap';
 import { transaksi } from '../db';
-import { SEKOLAH_DEMO } from '../demo';
+import { SEKOLAH_DEMO } from '../sekolahDemo';
 import type { KonteksPortal } from '../konteks';
 import { BERLAKU_KODE_DEMO_MS, JAM_PULANG_DEMO, KARTU_DEMO, KODE_PASANG_DEMO, POLA_KODE_PASANG } from './kiosDemo';
 import { periksaDataTap, prosesTap, waktuJakarta, type JawabanTap } from './kiosTap';

@@ -2,7 +2,7 @@ import { kirimTap, pasangKios } from '../../clients/kios';
 import type { DataTap } from '../../logic/dataTap';
 import { waktuJakarta } from '../../logic/waktu';
 import { pakaiPortalUji } from '../../test/portalUji';
-import { SEKOLAH_DEMO } from '../demo';
+import { SEKOLAH_DEMO } from '../sekolahDemo';
 import { SANDI_DEMO } from '../guru';
 import type { Portal } from '../server';
 import { POLA_KODE_PASANG } from './kiosDemo';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { terjemahkanHasil } from '../../logic/hasilTap';
-import { SEKOLAH_DEMO } from '../demo';
+import { SEKOLAH_DEMO } from '../sekolahDemo';
 import type { BarisGuru } from '../guru';
 import type { KonteksPortal } from '../konteks';
 import { jamWib, tanggalPendek } from '../waktuWib';

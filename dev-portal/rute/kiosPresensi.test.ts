@@ -9,7 +9,7 @@ import { kirimTap, pasangKios } from '../../clients/kios';
 import type { DataTap } from '../../logic/dataTap';
 import { waktuJakarta } from '../../logic/waktu';
 import { pakaiPortalUji } from '../../test/portalUji';
-import { SEKOLAH_DEMO } from '../demo';
+import { SEKOLAH_DEMO } from '../sekolahDemo';
 import { SANDI_DEMO } from '../guru';
 import type { Portal } from '../server';
 import { SANDI_SISWA_DEMO, SISWA_DEMO } from '../siswa';

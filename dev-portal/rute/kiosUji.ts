@@ -3,7 +3,7 @@ import type { DatabaseSync } from 'node:sqlite';
 
 import type { FastifyInstance } from 'fastify';
 
-import { SEKOLAH_DEMO } from '../demo';
+import { SEKOLAH_DEMO } from '../sekolahDemo';
 import type { KonteksPortal } from '../konteks';
 import { hashSandi } from '../sandi';
 import { buatKodePasang, type PemilikKartu, tambahKartu, tambahPemegang } from './kiosData';

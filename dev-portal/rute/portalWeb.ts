@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { SEKOLAH_DEMO } from '../demo';
+import { SEKOLAH_DEMO } from '../sekolahDemo';
 import { buatToken, cobaMasuk, dasborGuru, guruDariToken, hapusToken, UMUR_TOKEN_MS, type BarisGuru } from '../guru';
 import type { KonteksPortal } from '../konteks';
 import { PESAN_LOGIN_SALAH, pesanTahan } from './mobile';

@@ -5,11 +5,17 @@ import { KARTU_DEMO, KODE_PASANG_DEMO } from './rute/kiosDemo';
 import { SANDI_SISWA_DEMO, SISWA_DEMO } from './siswa';
 import { WIFI_IP_DEMO } from './wifiSekolah';
 
-/** Lines printed at start-up so a demo user knows what to type. */
-export const DEMO_AKUN: string[] = [
+/**
+ * Lines printed at start-up so a demo user knows what to type. The pairing
+ * code is printed as usable only while it is: a kept database may have used it.
+ */
+export const barisDemo = (kodeMasihBerlaku: boolean, url: string): string[] => [
   `Sekolah: ${SEKOLAH_DEMO.nama}`,
   `PIN keluar kios: ${SEKOLAH_DEMO.pinKeluar}`,
-  `Kode pairing kios: ${KODE_PASANG_DEMO} (sekali pakai)`,
+  kodeMasihBerlaku
+    ? `Kode pairing kios: ${KODE_PASANG_DEMO} (sekali pakai)`
+    : `Kode pairing ${KODE_PASANG_DEMO} sudah terpakai: buat kode baru di halaman admin kios.`,
+  `Halaman admin kios: ${url}/portal/kios (masuk di ${url}/login sebagai sari)`,
   ...KARTU_DEMO.map((k) => `Kartu NFC: ${k.uid} — ${k.nama} (${k.peran}${k.aktif ? '' : ', diblokir'})`),
   ...GURU_DEMO.map((g) => `Guru/staf: ${g.username} (atau ${g.email}), password ${SANDI_DEMO} — ${g.jabatan}`),
   `Guru/staf: ${GURU_WIFI.username} (atau ${GURU_WIFI.email}), password ${SANDI_DEMO} — ${GURU_WIFI.jabatan}, ${CABANG_WIFI.nama} (presensi wajib lewat WiFi sekolah)`,

@@ -1,4 +1,4 @@
-import { DEMO_AKUN } from './akunDemo';
+import { barisDemo } from './akunDemo';
 import { KODE_PASANG_DEMO } from './rute/kiosDemo';
 import { buatPortal } from './server';
 import { jamWib, tanggalPanjang } from './waktuWib';
@@ -21,7 +21,10 @@ async function utama() {
   });
   console.log(`Portal Wakral (stand-in) berjalan di ${portal.url}`);
   console.log(`Buka ${portal.url} di browser (ukuran layar ponsel paling pas).`);
-  for (const baris of DEMO_AKUN) console.log(`  ${baris}`);
+  const kode = portal.ctx.db
+    .prepare('SELECT 1 FROM kios_kode_pasang WHERE kode = ? AND dipakai_pada IS NULL AND berlaku_sampai > ?')
+    .get(KODE_PASANG_DEMO, portal.ctx.jam());
+  for (const baris of barisDemo(kode !== undefined, portal.url)) console.log(`  ${baris}`);
   if (!berkasDb) {
     console.log('Data portal hanya di memori: hilang saat portal berhenti.');
   } else {
@@ -32,12 +35,6 @@ async function utama() {
         ? `Data portal disimpan di ${berkasDb} (data demo baru, ${sejak}).`
         : `Data portal dari ${berkasDb} dipakai lagi (data demo dibuat ${sejak}; riwayatnya dihitung dari hari itu).`,
     );
-    const kode = portal.ctx.db
-      .prepare('SELECT dipakai_pada FROM kios_kode_pasang WHERE kode = ?')
-      .get(KODE_PASANG_DEMO) as { dipakai_pada: number | null } | undefined;
-    if (kode?.dipakai_pada != null) {
-      console.log(`  Kode pairing ${KODE_PASANG_DEMO} sudah terpakai: buat kode baru di ${portal.url}/portal/kios.`);
-    }
     if (!portal.data.baru) {
       console.log(
         '  Password yang sudah diganti tetap berlaku; PORTAL_SANDI_* dan PORTAL_KODE_PASANG hanya untuk data baru.',

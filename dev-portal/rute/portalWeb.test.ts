@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { buatPortal, type Portal } from '../server';
 import { BATAS_GAGAL, GURU_DEMO, SANDI_DEMO, UMUR_TOKEN_MS } from '../guru';
-import { DEMO_AKUN } from '../akunDemo';
+import { barisDemo } from '../akunDemo';
+import { KODE_PASANG_DEMO } from './kiosDemo';
 
 let portal: Portal;
 beforeAll(async () => {
@@ -107,8 +108,21 @@ describe('staff API without a valid token', () => {
     }
   });
 
-  test('the demo accounts are printed with their password', () => {
-    expect(DEMO_AKUN.some((l) => l.includes('budi') && l.includes(SANDI_DEMO))).toBe(true);
+  test('the demo accounts are printed with their password, and the kiosk admin page with them', () => {
+    const baris = barisDemo(true, portal.url);
+    expect(baris.some((l) => l.includes('budi') && l.includes(SANDI_DEMO))).toBe(true);
+    expect(baris).toContain(
+      `Halaman admin kios: ${portal.url}/portal/kios (masuk di ${portal.url}/login sebagai sari)`,
+    );
+  });
+
+  test.each([
+    [true, `Kode pairing kios: ${KODE_PASANG_DEMO} (sekali pakai)`],
+    [false, `Kode pairing ${KODE_PASANG_DEMO} sudah terpakai: buat kode baru di halaman admin kios.`],
+  ])('a pairing code still valid: %s, is printed as "%s"', (berlaku, baris) => {
+    const semua = barisDemo(berlaku, portal.url);
+    expect(semua).toContain(baris);
+    expect(semua.filter((l) => l.includes(KODE_PASANG_DEMO))).toHaveLength(1);
   });
 });
 

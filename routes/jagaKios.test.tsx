@@ -9,7 +9,11 @@ import RootLayout from './_layout';
 import Awal from './index';
 import { redirectSystemPath } from './+native-intent';
 
-const layar = (id: string) => () => <View testID={id} />;
+function layar(id: string) {
+  return function Layar() {
+    return <View testID={id} />;
+  };
+}
 
 const rute = {
   _layout: RootLayout,

@@ -9,7 +9,6 @@
  */
 export function tautanServerBoleh(alamat: unknown, produksi: boolean): alamat is string {
   if (typeof alamat !== 'string') return false;
-  // eslint-disable-next-line no-control-regex
   if (/[\s\u0000-\u001f\u007f\\]/.test(alamat)) return false;
   const skema = produksi ? 'https' : 'https?';
   return new RegExp(`^${skema}://[^/?#@]+(?:[/?#].*)?$`, 'i').test(alamat);

@@ -2,15 +2,28 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
  * Build settings come from the environment of the build:
- *  - VARIAN: only the exact text "prod" marks the production build.
+ *  - VARIAN: exactly "prod" (the production build) or "uji" (a test build).
+ *    Anything else stops the build: a misspelt production variant must not
+ *    quietly become a test build with cleartext http and address fields.
  *  - URL_BAWAAN: the built-in server origin (scheme and host, no path).
- *    A production build must be given an https origin; any other build
- *    falls back to the local stand-in portal.
+ *    A production build must be given an https origin; a test build falls
+ *    back to the local stand-in portal.
  */
 const ORIGIN_LOKAL = 'http://127.0.0.1:8787';
+const VARIAN_SAH = ['prod', 'uji'];
+
+function bacaVarian(mentah: string | undefined): 'prod' | 'uji' {
+  if (mentah === undefined || mentah === '') {
+    throw new Error('VARIAN is not set: set VARIAN=prod for the production build or VARIAN=uji for a test build.');
+  }
+  if (!VARIAN_SAH.includes(mentah)) {
+    throw new Error(`VARIAN is "${mentah}": it must be exactly "prod" (production) or "uji" (test build).`);
+  }
+  return mentah as 'prod' | 'uji';
+}
 
 function bacaPengaturan() {
-  const varian = process.env.VARIAN ?? 'uji';
+  const varian = bacaVarian(process.env.VARIAN);
   const produksi = varian === 'prod';
   const mentah = (process.env.URL_BAWAAN ?? '').trim();
   if (produksi && !/^https:\/\/[^\s/]+$/.test(mentah)) {
@@ -66,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
       ['react-native-nfc-manager', { includeNdefEntitlement: false }],
       './plugins/withAndroidNetwork',
+      './plugins/withKiosAndroid',
     ],
     experiments: { typedRoutes: false, chunking: { mode: 'granular' } },
     extra: {

@@ -11,6 +11,7 @@ module.exports = defineConfig([
       '.expo/*',
       'dist-web/*',
       'dist-web-uji/*',
+      'dist-web-uji-*/*',
       'dist-android/*',
       'android/*',
       'ios/*',

@@ -23,6 +23,7 @@ import {
   kirim,
   kirimTap,
   pasangKios,
+  pasangUlangKios,
   perluPasangUlang,
   pesanGalat,
   SIMPANAN,
@@ -30,7 +31,8 @@ import {
   URL_BAWAAN,
 } from './kios';
 import { ALIAS_KUNCI, ALIAS_KUNCI_KEDUA, KODE_KUNCI_HILANG } from './kiosLock';
-import { SIMPANAN_ALIAS_KUNCI, SIMPANAN_TIDAK_DIKENALI } from './kunciSimpanan';
+import { SIMPANAN_ALIAS_KUNCI, SIMPANAN_KIOS_AKTIF, SIMPANAN_TIDAK_DIKENALI } from './kunciSimpanan';
+import { keluarModeKios } from './modeKios';
 
 const PESAN = {
   aplikasi: 'Terjadi kesalahan di aplikasi. Tutup lalu buka lagi aplikasinya.',
@@ -223,7 +225,8 @@ describe('pasangKios', () => {
       return asli(k, v);
     });
     const kios = await pasang();
-    expect(tulis).toEqual([SIMPANAN.url, SIMPANAN_ALIAS_KUNCI, SIMPANAN.token, SIMPANAN.kios]);
+    expect(tulis).toEqual([SIMPANAN.url, SIMPANAN_ALIAS_KUNCI, SIMPANAN.token, SIMPANAN.kios, SIMPANAN_KIOS_AKTIF]);
+    expect(simpananUji.isi.get(SIMPANAN_KIOS_AKTIF)).toBe('1');
     // A first pairing keeps its key under the first alias.
     expect(simpananUji.isi.get(SIMPANAN_ALIAS_KUNCI)).toBe(ALIAS_KUNCI);
     expect(kios.sekolah).toBe('SMA Negeri 1 Wakral');
@@ -621,7 +624,6 @@ describe('re-pairing a working kiosk', () => {
         return pasangKios(portal.url, await kodeBaru());
       },
     ],
-    ['a redirect', async () => pasangKios(`${portal.url}/__uji/alih`, await kodeBaru())],
   ])('a failed pairing (%s) leaves the working pairing working', async (_n, pasangGagal) => {
     await pasang();
     const entri = new Map(simpananUji.isi);
@@ -636,6 +638,41 @@ describe('re-pairing a working kiosk', () => {
     expect(simpananUji.isi).toEqual(entri);
     expect(kunciPublikFake()).toBe(kunci);
     await masihBekerja();
+  });
+
+  test.each([
+    ['another server', () => `http://127.0.0.1:1`],
+    ['a path of its own server', () => `${portal.url}/__uji/alih`],
+  ])('in kiosk mode a pairing with %s is refused before anything is sent', async (_n, alamat) => {
+    await pasang();
+    const entri = new Map(simpananUji.isi);
+    const sebelum = await terakhir();
+    kiosLockUji.riwayat = [];
+    const e = await galat(pasangKios(alamat(), await kodeBaru()));
+    expect(galatJaringan(e)).toBe(false);
+    expect(kiosLockUji.riwayat).toEqual([]);
+    expect(await terakhir()).toEqual(sebelum);
+    expect(simpananUji.isi).toEqual(entri);
+    await masihBekerja();
+  });
+
+  test('pasangUlangKios pairs anew with the stored server only', async () => {
+    await pasang();
+    const tokenLama = simpananUji.isi.get(SIMPANAN.token);
+    await pasangUlangKios(await kodeBaru());
+    expect(simpananUji.isi.get(SIMPANAN.url)).toBe(portal.url);
+    expect(simpananUji.isi.get(SIMPANAN.token)).not.toBe(tokenLama);
+    expect((await terakhir())?.jalur).toBe('/api/kiosk/pasang');
+    await masihBekerja();
+  });
+
+  test('after an accepted exit a kiosk may be paired with another address', async () => {
+    await pasang();
+    simpananUji.isi.set(SIMPANAN.url, 'http://127.0.0.1:1');
+    await keluarModeKios();
+    await pasang();
+    expect(simpananUji.isi.get(SIMPANAN.url)).toBe(portal.url);
+    expect(simpananUji.isi.get(SIMPANAN_KIOS_AKTIF)).toBe('1');
   });
 
   test('a successful pairing switches to its key; the next one goes back to the first alias', async () => {

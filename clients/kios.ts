@@ -19,6 +19,7 @@ import { rapikanAsal } from './asalServer';
 import { apakahGalatHttp, mintaHttp } from './http';
 import { ALIAS_KUNCI, ALIAS_KUNCI_KEDUA, kunciHilang } from './kiosLock';
 import { SIMPANAN, SIMPANAN_ALIAS_KUNCI, SIMPANAN_TIDAK_DIKENALI } from './kunciSimpanan';
+import { masukModeKios, modeKiosTersimpan } from './modeKios';
 import { URL_BAWAAN } from './pengaturanBuild';
 
 export { SIMPANAN, URL_BAWAAN };
@@ -285,12 +286,21 @@ function namaPerangkat(): string {
 
 /**
  * Pairs this phone with the server at the typed address: a new key pair, a
- * signed request without token, then the kiosk entries in order. A failure
- * stores nothing more than what was written before it, and a failed request
- * leaves the key of the stored pairing as it was.
+ * signed request without token, then the kiosk entries in order, and the
+ * phone is in kiosk mode. A failure stores nothing more than what was
+ * written before it, and a failed request leaves the key of the stored
+ * pairing as it was.
+ *
+ * In kiosk mode the kiosk is bound to the server it was paired with: a
+ * pairing with any other origin is refused before anything is sent, so that
+ * nobody at the gate can hand the kiosk, its queue and its exit to a server
+ * of their own. Only an exit the server accepted lifts the binding.
  */
 export async function pasangKios(alamat: string, kode: string): Promise<RekamanKios> {
   const asal = rapikanAsal(alamat);
+  if ((await modeKiosTersimpan()) && asal !== (await ambilBaseUrl())) {
+    throw new GalatKios('Kios dalam mode kios hanya dipasang ulang ke servernya sendiri');
+  }
   const alias = await aliasPairingBaru();
   const kunciPublik = await KiosLock.buatKunci(alias);
   const jawaban = await kirimJawaban(
@@ -312,7 +322,17 @@ export async function pasangKios(alamat: string, kode: string): Promise<RekamanK
   await penyimpananAman.simpan(SIMPANAN.token, token);
   await penyimpananAman.simpan(SIMPANAN.kios, JSON.stringify(kios));
   await ingatTidakDikenali(false);
+  try {
+    await masukModeKios();
+  } catch {
+    // Held in memory for this run; the next start opens the ready screen, which sets it again.
+  }
   return teksAtauTanpa(kios, 'sekolah') as RekamanKios;
+}
+
+/** Pairs a kiosk again with a fresh code, with the server it is paired with (the only one kiosk mode allows). */
+export async function pasangUlangKios(kode: string): Promise<RekamanKios> {
+  return pasangKios(await ambilBaseUrl(), kode);
 }
 
 /** The status answer read through its shape: see `bentukStatus`. */

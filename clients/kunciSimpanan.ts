@@ -22,6 +22,14 @@ export const SIMPANAN_ALIAS_KUNCI = 'wakral_kunci_alias';
  */
 export const SIMPANAN_TIDAK_DIKENALI = 'wakral_kios_tidak_dikenali';
 
+/**
+ * "1" while this phone is in kiosk mode: set by a pairing and by opening the
+ * ready screen of a paired kiosk, deleted only by an exit whose PIN the
+ * server accepted. While it is set the app shows nothing but the kiosk's own
+ * screens, and the kiosk pairs again only with the server it holds.
+ */
+export const SIMPANAN_KIOS_AKTIF = 'wakral_kios_aktif';
+
 /** Staff session. */
 export const SIMPANAN_GURU = {
   url: 'wakral_guru_url',

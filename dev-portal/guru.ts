@@ -4,7 +4,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { KonteksPortal } from './konteks';
-import { cocokSandi, hashSandi } from './sandi';
+import { cocokSandi, cocokSandiPalsu, hashSandi } from './sandi';
 import { spBerlaku } from './rute/suratPeringatan';
 import { sha256Hex } from './sidik';
 
@@ -255,12 +255,13 @@ export function lupakanGagal(ctx: KonteksPortal, kunci: string): void {
 }
 
 /**
- * Throttling counts per account and client address together: the user name
- * and the e-mail address of one account share one count. A name that is no
- * account counts by itself.
+ * Throttling counts per account, whatever address the tries come from (a
+ * guesser who changes networks is still held): the user name and the e-mail
+ * address of one account share one count. A name that is no account counts
+ * by itself.
  */
-function kunciPercobaan(g: BarisGuru | undefined, namaAtauSurel: string, ip: string): string {
-  return g ? `akun:${g.id}|${ip}` : `nama:${namaAtauSurel.toLowerCase()}|${ip}`;
+function kunciPercobaan(g: BarisGuru | undefined, namaAtauSurel: string): string {
+  return g ? `akun:${g.id}` : `nama:${namaAtauSurel.toLowerCase()}`;
 }
 
 export type HasilMasuk =
@@ -286,11 +287,15 @@ export function cobaDenganTahan<T>(ctx: KonteksPortal, kunci: string, periksa: (
 }
 
 /** One login try, by user name or e-mail address, under the hold of `BATAS_GAGAL` failures. */
-export function cobaMasuk(ctx: KonteksPortal, namaAtauSurel: string, sandi: string, ip: string): HasilMasuk {
+export function cobaMasuk(ctx: KonteksPortal, namaAtauSurel: string, sandi: string): HasilMasuk {
   const g = cariGuru(ctx.db, namaAtauSurel);
-  const hasil = cobaDenganTahan(ctx, kunciPercobaan(g, namaAtauSurel, ip), () =>
-    g && cekSandi(g, sandi) ? g : undefined,
-  );
+  const hasil = cobaDenganTahan(ctx, kunciPercobaan(g, namaAtauSurel), () => {
+    if (!g) {
+      cocokSandiPalsu(sandi);
+      return undefined;
+    }
+    return cekSandi(g, sandi) ? g : undefined;
+  });
   return hasil.jenis === 'berhasil' ? { jenis: 'berhasil', guru: hasil.akun } : hasil;
 }
 

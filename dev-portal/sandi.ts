@@ -22,3 +22,17 @@ export function cocokSandi(sandi: string, tersimpan: string): boolean {
   const hasil = scryptSync(sandi, garam, harap.length, { N: n, r, p });
   return timingSafeEqual(hasil, harap);
 }
+
+/**
+ * A hash no password was ever given for. A login for a name that is no
+ * account is checked against it, so that it costs the same scrypt work as a
+ * login for a real account and its answer time does not tell which names
+ * exist.
+ */
+const HASH_PALSU = hashSandi(randomBytes(24).toString('base64'));
+
+/** Does the work of `cocokSandi` for a login without an account; always false. */
+export function cocokSandiPalsu(sandi: string): false {
+  cocokSandi(sandi, HASH_PALSU);
+  return false;
+}

@@ -96,7 +96,8 @@ test('"Pasang kios" pushes pairing; back returns to the same choices without a n
   await page.goto(portal.url);
   await tungguPilihan(page, 'Pasang kios');
   const sebelum = await bacaan();
-  assert.equal(sebelum, 4, 'the start screen reads its four keys once');
+  // The start screen's four keys, and the kiosk mode that the app reads once for its run.
+  assert.equal(sebelum, 5, 'the start screen reads its four keys once, the app its kiosk mode once');
 
   await page.getByRole('button', { name: 'Pasang kios', exact: true }).click();
   // The pairing route is "/(kios)/pasang", shown as "/pasang"; until the pairing screen exists the

@@ -127,6 +127,41 @@ test('the staff role opens the portal login inside the app; back goes through it
   await page.context().close();
 });
 
+test('a page of another site never opens inside the app: the browser opens it, the portal stays with the camera and position', async () => {
+  const { page, galatKonsol } = await halamanBaru(browser, { colorScheme: 'dark' });
+  await isiSimpanan(page, portal.url, { wakral_mode_guru: '1' });
+  await page.goto(`${portal.url}/web`);
+  const web = bingkai(page);
+  await web.getByRole('heading', { name: 'Masuk ke portal' }).waitFor({ timeout: 15_000 });
+
+  // Only the portal's own origin is granted the camera and the position.
+  const izin = await page.locator('iframe[title="Portal"]').getAttribute('allow');
+  assert.match(izin ?? '', new RegExp(`(^|; )camera ${portal.url.replace(/[.:/]/g, '\\$&')}(;|$)`));
+  assert.match(izin ?? '', new RegExp(`(^|; )geolocation ${portal.url.replace(/[.:/]/g, '\\$&')}(;|$)`));
+
+  // The same server under another name is another origin, as any other site would be.
+  const lain = portal.url.replace('127.0.0.1', 'localhost') + '/__uji/kosong';
+  await page.evaluate((alamat) => {
+    const d = (document.querySelector('iframe[title="Portal"]') as HTMLIFrameElement).contentDocument!;
+    const a = d.createElement('a');
+    a.href = alamat;
+    a.textContent = 'Situs lain';
+    a.style.color = '#e2e8f0';
+    d.body.appendChild(a);
+  }, lain);
+  const [baru] = await Promise.all([
+    page.context().waitForEvent('page'),
+    web.getByRole('link', { name: 'Situs lain' }).click(),
+  ]);
+  await baru.waitForURL((u) => u.href === lain);
+  await page.waitForTimeout(300);
+  assert.equal(await jalurBingkai(page), '/login');
+  assert.equal(new URL(page.url()).pathname, '/web');
+  await baru.close();
+  assert.deepEqual(galatKonsol, []);
+  await page.context().close();
+});
+
 test('an unreachable portal shows the error view with "Coba lagi"', async () => {
   const { page } = await halamanBaru(browser, { colorScheme: 'dark' });
   await isiSimpanan(page, portal.url, { wakral_mode_guru: '1' });

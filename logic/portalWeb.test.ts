@@ -5,6 +5,7 @@ import {
   dariPortal,
   dimuatDiWebView,
   diserahkanKeSistem,
+  tujuanAlamat,
   langkahKembali,
   skripWarna,
   warnaStrip,
@@ -77,6 +78,33 @@ describe('dimuatDiWebView', () => {
 
   test('never throws', () => {
     fc.assert(fc.property(fc.anything(), (a) => typeof dimuatDiWebView(a) === 'boolean'));
+  });
+});
+
+describe('tujuanAlamat', () => {
+  const ASAL = 'https://portal.sch.id';
+  test.each<[unknown, string]>([
+    ['https://portal.sch.id/login', 'portal'],
+    ['HTTPS://PORTAL.SCH.ID:443/x', 'portal'],
+    ['https://portal.sch.id.evil.example/', 'peramban'],
+    ['https://portal.sch.id@evil.example/', 'tidak'],
+    ['http://portal.sch.id/', 'peramban'],
+    ['https://maps.example.com/?q=1', 'peramban'],
+    ['tel:+62215550123', 'sistem'],
+    ['wakral://siap', 'tidak'],
+    ['javascript:alert(1)', 'tidak'],
+    ['', 'tidak'],
+    [null, 'tidak'],
+  ])('%p: %s', (alamat, tujuan) => {
+    expect(tujuanAlamat(alamat, ASAL)).toBe(tujuan);
+  });
+
+  test('never throws; only an address of the portal origin stays inside', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.webUrl(), fc.anything()), (a) => {
+        if (tujuanAlamat(a, ASAL) === 'portal') expect(asalAlamat(a)).toBe(ASAL);
+      }),
+    );
   });
 });
 

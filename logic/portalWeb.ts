@@ -9,16 +9,33 @@ export function warnaStrip(pesan: unknown): string {
   return 'transparent';
 }
 
-/** http and https addresses load in the web view; all others go to the phone's system. */
+/** A web address: http or https. */
 export function dimuatDiWebView(alamat: unknown): boolean {
   return typeof alamat === 'string' && /^https?:/i.test(alamat);
 }
 
 /**
- * Schemes that would reach into the phone's own files or run code if the
- * system opened them on a page's behalf; the portal never hands them on.
+ * What becomes of an address the web view is about to load. Only pages of
+ * the portal's own origin stay inside the app, where they alone have the
+ * app's camera and location; a web page of any other site opens in the
+ * phone's browser, outside the app; other links go to the system when it
+ * may open them, and nowhere otherwise.
  */
-const SKEMA_TERTUTUP = new Set(['javascript', 'vbscript', 'data', 'blob', 'file', 'content', 'about']);
+export function tujuanAlamat(alamat: unknown, asalPortal: string): 'portal' | 'peramban' | 'sistem' | 'tidak' {
+  if (dimuatDiWebView(alamat)) {
+    const asal = asalAlamat(alamat);
+    if (asal !== '' && asal === asalAlamat(asalPortal)) return 'portal';
+    return asal === '' ? 'tidak' : 'peramban';
+  }
+  return diserahkanKeSistem(alamat) ? 'sistem' : 'tidak';
+}
+
+/**
+ * Schemes that would reach into the phone's own files, run code, or lead
+ * back into this app if the system opened them on a page's behalf; the
+ * portal never hands them on.
+ */
+const SKEMA_TERTUTUP = new Set(['javascript', 'vbscript', 'data', 'blob', 'file', 'content', 'about', 'wakral']);
 
 /** A non-web address (telephone, mail, maps, another app) that may be handed to the phone's system. */
 export function diserahkanKeSistem(alamat: unknown): boolean {

@@ -53,7 +53,10 @@ export function TampilanWeb({
         injectedJavaScript={skrip}
         onMessage={(e) => onPesan(e.nativeEvent.data, e.nativeEvent.url)}
         onNavigationStateChange={(n) => onBisaKembali(n.canGoBack)}
-        originWhitelist={['*']}
+        originWhitelist={['http://*', 'https://*']}
+        // Pages load only when the address check lets them (the portal's
+        // own); a capture request of any other host is refused all the same.
+        mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
         onShouldStartLoadWithRequest={(r) => bolehMuat(r.url)}
         onScroll={(e: WebViewScrollEvent) => setDiAtas(e.nativeEvent.contentOffset.y <= 0)}
         style={{ flex: 1, backgroundColor: 'transparent' }}

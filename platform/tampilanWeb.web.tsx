@@ -59,6 +59,7 @@ type Keadaan = 'memeriksa' | 'memuat' | 'siap' | 'galat';
 export function TampilanWeb({
   ref,
   alamat,
+  asalPortal,
   skrip,
   onPesan,
   onBisaKembali,
@@ -109,7 +110,8 @@ export function TampilanWeb({
           ref={bingkai}
           src={alamat}
           title="Portal"
-          allow="camera; geolocation; autoplay; fullscreen"
+          // Granted to the portal's origin only, not to a page of another site the frame may be led to.
+          allow={`camera ${asalPortal}; geolocation ${asalPortal}; autoplay; fullscreen`}
           onLoad={dimuat}
           style={{ border: 0, width: '100%', height: '100%', flex: 1, background: 'transparent' }}
         />

@@ -9,6 +9,8 @@ export type KendaliWeb = {
 export type TampilanWebProps = {
   ref?: Ref<KendaliWeb>;
   alamat: string;
+  /** The portal's origin: the only one whose pages get the camera and the position. */
+  asalPortal: string;
   /** Appended to the default user agent of every request (a browser page cannot change its own). */
   kataAgen: string;
   /** Run in every loaded page. */

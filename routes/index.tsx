@@ -11,6 +11,7 @@ import { Kaca, type TingkatKaca } from '../kit/kaca/Kaca';
 import { LatarKaca } from '../kit/kaca/LatarKaca';
 import { Tekan } from '../kit/kaca/Tekan';
 import { Masuk } from '../kit/kaca/Masuk';
+import { useModeKios } from '../kit/useModeKios';
 import { Logo } from '../kit/Logo';
 import { useWarna } from '../kit/skema';
 import { Jarak, Radius } from '../kit/skala';
@@ -24,8 +25,14 @@ function bacaDari(nilai: string | string[] | undefined): 'web' | 'keluar' | null
   return v === 'web' || v === 'keluar' ? v : null;
 }
 
+/**
+ * The start screen. In kiosk mode no `dari` counts, whatever the address
+ * says: only an exit the server accepted (which ends kiosk mode) brings a
+ * kiosk to the role choices.
+ */
 export default function Awal() {
   const { dari } = useLocalSearchParams<{ dari?: string }>();
+  const modeKios = useModeKios();
   const [kredensial, setKredensial] = useState<KredensialAwal | null>(null);
 
   useEffect(() => {
@@ -38,9 +45,11 @@ export default function Awal() {
     };
   }, []);
 
-  if (kredensial === null) return <View style={{ flex: 1, backgroundColor: Warna.navy }} testID="awal-membaca" />;
+  if (kredensial === null || modeKios === null) {
+    return <View style={{ flex: 1, backgroundColor: Warna.navy }} testID="awal-membaca" />;
+  }
 
-  const rute = ruteAwal({ ...kredensial, dari: bacaDari(dari) });
+  const rute = ruteAwal({ ...kredensial, dari: modeKios ? null : bacaDari(dari) });
   if (rute) return <Redirect href={rute} />;
 
   return <PilihanPeran terpasang={kredensial.tokenKios !== null} />;

@@ -134,22 +134,35 @@ describe('PortalWeb', () => {
     expect(strip()).toBe('transparent');
   });
 
-  test('web addresses load; others go to the system, a failure to open ignored', async () => {
+  test("the portal's own pages load; other sites open in the browser, other links go to the system", async () => {
     const buka = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('tidak ada aplikasi'));
     const p = await bukaPortal();
-    expect(p.onShouldStartLoadWithRequest({ url: 'https://portal.sekolah.sch.id/x' })).toBe(true);
-    expect(p.onShouldStartLoadWithRequest({ url: 'HTTP://127.0.0.1/y' })).toBe(true);
+    expect(p.onShouldStartLoadWithRequest({ url: `${URL_BAWAAN}/portal/pengumuman` })).toBe(true);
+    expect(p.onShouldStartLoadWithRequest({ url: `${URL_BAWAAN.toUpperCase()}/y` })).toBe(true);
     expect(buka).not.toHaveBeenCalled();
     expect(p.onShouldStartLoadWithRequest({ url: 'tel:+62215550123' })).toBe(false);
     expect(buka).toHaveBeenCalledWith('tel:+62215550123');
-    buka.mockResolvedValueOnce(undefined);
+    buka.mockResolvedValue(undefined);
     expect(p.onShouldStartLoadWithRequest({ url: 'mailto:tu@sekolah.sch.id' })).toBe(false);
     expect(buka).toHaveBeenCalledTimes(2);
-    // Addresses that reach into the phone's files or run code are neither loaded nor handed on.
-    for (const url of ['javascript:alert(1)', 'file:///data/data/x', 'content://x/y', 'data:text/html,x']) {
+    // A page of another site never runs inside with the app's camera and location: the browser opens it.
+    for (const url of ['https://situs-lain.example/kamera', 'http://127.0.0.1:9/x', `${URL_BAWAAN}.evil.example/`]) {
+      expect(p.onShouldStartLoadWithRequest({ url })).toBe(false);
+      expect(buka).toHaveBeenLastCalledWith(url);
+    }
+    expect(buka).toHaveBeenCalledTimes(5);
+    // Addresses that reach into the phone's files, run code or lead back into the app are neither loaded nor handed on.
+    for (const url of [
+      'javascript:alert(1)',
+      'file:///data/data/x',
+      'content://x/y',
+      'data:text/html,x',
+      'wakral://siap',
+    ]) {
       expect(p.onShouldStartLoadWithRequest({ url })).toBe(false);
     }
-    expect(buka).toHaveBeenCalledTimes(2);
+    expect(buka).toHaveBeenCalledTimes(5);
+    expect(p.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
     await act(async () => {});
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });

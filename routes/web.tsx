@@ -9,14 +9,7 @@ import { Jarak, Radius } from '../kit/skala';
 import { SkemaPaksa } from '../kit/skema';
 import { Tombol } from '../kit/tombol';
 import { Warna } from '../kit/warna';
-import {
-  dariPortal,
-  dimuatDiWebView,
-  diserahkanKeSistem,
-  langkahKembali,
-  skripWarna,
-  warnaStrip,
-} from '../logic/portalWeb';
+import { dariPortal, langkahKembali, skripWarna, tujuanAlamat, warnaStrip } from '../logic/portalWeb';
 import { mintaIzinPortal } from '../platform/izinPortal';
 import { type KendaliWeb, TampilanWeb } from '../platform/tampilanWeb';
 import { bukaTautan } from '../platform/tautan';
@@ -85,9 +78,11 @@ function Portal() {
     ),
   );
 
+  // Only the portal's own pages run inside, with the app's camera and location.
   const bolehMuat = useCallback((alamat: string) => {
-    if (dimuatDiWebView(alamat)) return true;
-    if (diserahkanKeSistem(alamat)) bukaTautan(alamat);
+    const tujuan = tujuanAlamat(alamat, URL_BAWAAN);
+    if (tujuan === 'portal') return true;
+    if (tujuan === 'peramban' || tujuan === 'sistem') bukaTautan(alamat);
     return false;
   }, []);
 
@@ -98,6 +93,7 @@ function Portal() {
           <TampilanWeb
             ref={web}
             alamat={ALAMAT_PORTAL}
+            asalPortal={URL_BAWAAN}
             kataAgen={KATA_AGEN}
             skrip={SKRIP_PORTAL}
             onPesan={(m, halaman) => {

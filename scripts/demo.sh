@@ -21,6 +21,6 @@ if [ "$baru" = 1 ]; then
 fi
 mkdir -p "$(dirname "$DATA")"
 echo "» Building the web app"
-VARIAN=demo URL_BAWAAN="http://127.0.0.1:$PORT" npx expo export --platform web --output-dir dist-web >/dev/null
+VARIAN=uji URL_BAWAAN="http://127.0.0.1:$PORT" npx expo export --platform web --output-dir dist-web >/dev/null
 echo "» Starting the stand-in portal"
 PORT="$PORT" PORTAL_DB="$DATA" PORTAL_STATIK=dist-web exec npx tsx dev-portal/main.ts

@@ -37,7 +37,7 @@ export const modulMobile = {
         return reply.code(422).send({ message: 'Data yang diberikan tidak valid.', errors });
       }
 
-      const hasil = cobaMasuk(ctx, username, password, req.ip);
+      const hasil = cobaMasuk(ctx, username, password);
       if (hasil.jenis === 'ditahan') {
         return reply
           .code(429)

@@ -1,10 +1,12 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { buatPortal, type Portal } from '../server';
 import { BATAS_GAGAL, GURU_DEMO, SANDI_DEMO, UMUR_TOKEN_MS } from '../guru';
 import { barisDemo } from '../akunDemo';
+import { SANDI_SISWA_DEMO, SISWA_DEMO } from '../siswa';
 import { KODE_PASANG_DEMO } from './kiosDemo';
 
 let portal: Portal;
@@ -200,6 +202,56 @@ describe('the login hold counts per account', () => {
     }
     // Another account is not held.
     expect((await masukApi(GURU_DEMO[1].email, SANDI_DEMO)).status).toBe(200);
+  });
+
+  test.each([
+    [
+      'a staff account',
+      '/api/mobile/login',
+      (sandi: string) => ({ username: GURU_DEMO[2].username, password: sandi }),
+      SANDI_DEMO,
+    ],
+    [
+      'a student',
+      '/api/siswa/login',
+      (sandi: string) => ({ nis: SISWA_DEMO[1].nis, password: sandi }),
+      SANDI_SISWA_DEMO,
+    ],
+  ])('failures for %s from other addresses share one count', async (_n, url, isi, benar) => {
+    // Loopback answers on all of 127.0.0.0/8: each try leaves from another address.
+    const dari = (alamat: string, sandi: string) =>
+      new Promise<number>((selesai, gagal) => {
+        const r = http.request(
+          `${portal.url}${url}`,
+          { method: 'POST', localAddress: alamat, headers: { 'Content-Type': 'application/json' } },
+          (j) => {
+            j.resume();
+            j.on('end', () => selesai(j.statusCode ?? 0));
+          },
+        );
+        r.on('error', gagal);
+        r.end(JSON.stringify(isi(sandi)));
+      });
+    for (let i = 0; i < BATAS_GAGAL; i++) expect(await dari(`127.0.1.${i + 1}`, `salah-${i}`)).toBe(401);
+    // The right password from yet another address is held too.
+    expect(await dari('127.0.2.9', benar)).toBe(429);
+  });
+
+  test('a login for a name that is no account costs as much as one for a real account', async () => {
+    const lama = async (username: string) => {
+      const waktu: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const mulai = performance.now();
+        expect((await masukApi(username, `salah-${i}`)).status).toBe(401);
+        waktu.push(performance.now() - mulai);
+        portal.ctx.db.exec('DELETE FROM percobaan_login');
+      }
+      return waktu.sort((a, b) => a - b)[1];
+    };
+    const dikenal = await lama(budi.username);
+    const takDikenal = await lama('bukan-akun-siapa-pun');
+    // Both run one scrypt check; without it the unknown name answers many times faster.
+    expect(takDikenal).toBeGreaterThan(dikenal * 0.5);
   });
 
   test('a name that is no account is held by itself', async () => {

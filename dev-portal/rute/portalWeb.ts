@@ -125,7 +125,7 @@ export const modulPortalWeb = {
       if (username === '' || password === '') {
         return kirimHtml(reply, 422, halamanLogin(req, 'Isi username dan password.', username));
       }
-      const hasil = cobaMasuk(ctx, username, password, req.ip);
+      const hasil = cobaMasuk(ctx, username, password);
       if (hasil.jenis === 'ditahan')
         return kirimHtml(reply, 429, halamanLogin(req, pesanTahan(hasil.sisaMs), username));
       if (hasil.jenis === 'salah') return kirimHtml(reply, 401, halamanLogin(req, PESAN_LOGIN_SALAH, username));

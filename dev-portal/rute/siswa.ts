@@ -21,6 +21,7 @@ import {
 } from '../siswa';
 import { aturIpWifi, ipWifiSekolah, putusanWifi, skemaWifi, terapkanWifiSekolah } from '../wifiSekolah';
 import { JAM_PULANG_DEMO } from './kiosDemo';
+import { cocokSandiPalsu } from '../sandi';
 import { pesanTahan } from './mobile';
 
 export const PESAN_LOGIN_SISWA_SALAH = 'NIS atau password salah.';
@@ -73,10 +74,18 @@ export const modulSiswa = {
         return reply.code(422).send({ message: 'Data yang diberikan tidak valid.', errors });
       }
 
-      // The staff login's hold: failures count per student and address; a NIS that is no student counts by itself.
+      // The staff login's hold: failures count per student, from whatever
+      // address; a NIS that is no student counts by itself, and costs the
+      // same password check as one that is.
       const s = cariSiswa(ctx.db, nis);
-      const kunci = s ? `siswa:${s.id}|${req.ip}` : `nis:${nis}|${req.ip}`;
-      const hasil = cobaDenganTahan(ctx, kunci, () => (s && cekSandiSiswa(s, password) ? s : undefined));
+      const kunci = s ? `siswa:${s.id}` : `nis:${nis}`;
+      const hasil = cobaDenganTahan(ctx, kunci, () => {
+        if (!s) {
+          cocokSandiPalsu(password);
+          return undefined;
+        }
+        return cekSandiSiswa(s, password) ? s : undefined;
+      });
       if (hasil.jenis === 'ditahan') {
         return reply
           .code(429)

@@ -108,3 +108,56 @@ test('a key that is gone or unusable fails with the code the app words as "pair 
   }
   expect(kotlin).not.toMatch(/^import java\.security\.ProviderException$/m);
 });
+
+describe('the lock: full lock task on a device owner, screen pinning elsewhere', () => {
+  const plugin = fs.readFileSync(path.join(akar, '..', '..', 'plugins', 'withKiosAndroid.js'), 'utf8');
+  const penerima = fs.readFileSync(
+    path.join(akar, 'android/src/main/java/id/sch/wakral/kioslock/KiosAdminReceiver.kt'),
+    'utf8',
+  );
+  const kunci = /private fun kunci\(aktivitas: Activity\)[\s\S]*?\n {2}\}\n/.exec(kotlin)?.[0] ?? '';
+  const pemilik = /private fun siapkanPemilik[\s\S]*?\n {2}\}\n/.exec(kotlin)?.[0] ?? '';
+
+  test('kunciLayar prepares a device owner, then starts lock task on the main thread', () => {
+    expect(
+      /AsyncFunction\("kunciLayar"\)\s*\{\s*kunci\(appContext\.throwingActivity\)\s*\}\.runOnQueue\(Queues\.MAIN\)/.test(
+        kotlin,
+      ),
+    ).toBe(true);
+    expect(kunci).toMatch(/if \(kebijakan\.isDeviceOwnerApp\(aktivitas\.packageName\)\) siapkanPemilik\(/);
+    expect(kunci.trim().split('\n').at(-2)?.trim()).toBe('aktivitas.startLockTask()');
+  });
+
+  test('a device owner allow-lists the app for lock task and makes it home, through the receiver and alias the manifest declares', () => {
+    expect(pemilik).toContain('ComponentName(aktivitas, KiosAdminReceiver::class.java)');
+    expect(pemilik).toMatch(
+      /if \(!kebijakan\.isLockTaskPermitted\(paket\)\) kebijakan\.setLockTaskPackages\(admin, arrayOf\(paket\)\)/,
+    );
+    expect(pemilik).toContain('addPersistentPreferredActivity(admin, saringan, rumah)');
+    const alias = /"\$paket\.(\w+)"/.exec(pemilik)?.[1];
+    expect(plugin).toContain(`const RUMAH = '.${alias}';`);
+    const paket = /^package ([\w.]+)$/m.exec(penerima)?.[1];
+    const kelas = /^class (\w+) : DeviceAdminReceiver\(\)$/m.exec(penerima)?.[1];
+    expect(plugin).toContain(`const PENERIMA = '${paket}.${kelas}';`);
+    // The policy file the receiver's meta-data names ships with the module.
+    expect(plugin).toContain("'android:resource': '@xml/kios_admin'");
+    expect(fs.readFileSync(path.join(akar, 'android/src/main/res/xml/kios_admin.xml'), 'utf8')).toMatch(
+      /<device-admin>/,
+    );
+  });
+
+  test('every class the lock uses is imported', () => {
+    for (const nama of [
+      'Activity',
+      'DevicePolicyManager',
+      'ComponentName',
+      'Intent',
+      'IntentFilter',
+      'PackageManager',
+      'Build',
+    ]) {
+      expect(kotlin).toMatch(new RegExp(`^import [\\w.]+\\.${nama}$`, 'm'));
+    }
+    expect(penerima).toMatch(/^import android\.app\.admin\.DeviceAdminReceiver$/m);
+  });
+});

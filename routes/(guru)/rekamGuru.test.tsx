@@ -180,6 +180,17 @@ describe('announcements', () => {
     expect(m.tautan).toHaveBeenCalledWith('http://portal/storage/a.pdf');
   });
 
+  test.each(['wakral://siap', 'content://com.android.providers/1', 'javascript:alert(1)'])(
+    'an attachment %s is shown as text, never opened',
+    async (lampiran) => {
+      m.satu.mockResolvedValue({ judul: 'PAS', isi: '<p>Ujian</p>', lampiran_url: lampiran });
+      await renderRouter(rute, { initialUrl: '/pengumuman/2' });
+      expect(await screen.findByText(`Lampiran: ${lampiran}`)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Buka lampiran' })).toBeNull();
+      expect(m.tautan).not.toHaveBeenCalled();
+    },
+  );
+
   test('a route value with a slash reaches the client whole, as the one id', async () => {
     m.satu.mockResolvedValue({ judul: 'X' });
     await renderRouter(rute, { initialUrl: '/pengumuman/3%2F..%2Flogout' });

@@ -4,7 +4,8 @@ import { Text, View } from 'react-native';
 import { router, useLocalSearchParams, Stack } from 'expo-router';
 
 import { GalatHttp } from '../../clients/http';
-import { SIMPANAN_TIDAK_DIKENALI } from '../../clients/kunciSimpanan';
+import { SIMPANAN, SIMPANAN_KIOS_AKTIF, SIMPANAN_TIDAK_DIKENALI } from '../../clients/kunciSimpanan';
+import { lupakanModeKios, modeKiosDiketahui } from '../../clients/modeKios';
 import { kiosLockUji } from '../../modules/kios-lock/fake';
 import { simpananUji } from '../../test/fakes/expoSecureStore';
 import KiosLayout from './_layout';
@@ -17,6 +18,7 @@ jest.mock('../../clients/kios', () => ({
   ...jest.requireActual('../../clients/kios'),
   keluarKios: (pin: string) => mockKeluar(pin),
   pasangKios: (a: string, k: string) => mockPasang(a, k),
+  pasangUlangKios: (k: string) => mockPasang('(asal tersimpan)', k),
 }));
 
 function Awal() {
@@ -33,8 +35,15 @@ const rute = {
   '(kios)/pasang': Pasang,
 };
 
+const ASAL_KIOS = 'https://portal.sekolah-kios.sch.id';
+
 beforeEach(() => {
   simpananUji.bersihkan();
+  // A paired kiosk in kiosk mode.
+  simpananUji.isi.set(SIMPANAN.url, ASAL_KIOS);
+  simpananUji.isi.set(SIMPANAN.token, 'token-kios');
+  simpananUji.isi.set(SIMPANAN_KIOS_AKTIF, '1');
+  lupakanModeKios();
   mockKeluar.mockReset();
   mockPasang.mockReset();
   kiosLockUji.reset();
@@ -107,6 +116,10 @@ describe('Keluar', () => {
     await buka('246810');
     await tekanKeluar();
     expect((await screen.findByTestId('layar-awal')).props.children).toBe('keluar');
+    // Kiosk mode ends with the accepted PIN, and only then.
+    expect(simpananUji.isi.has(SIMPANAN_KIOS_AKTIF)).toBe(false);
+    expect(modeKiosDiketahui()).toBe(false);
+    expect(simpananUji.isi.get(SIMPANAN.token)).toBe('token-kios');
     expect(kiosLockUji.terkunci).toBe(galat !== null);
     expect(screen.queryByLabelText('PIN keluar')).toBeNull();
   });
@@ -134,6 +147,7 @@ describe('Keluar of a kiosk the server no longer knows', () => {
     await tekanKeluar();
     await screen.findByText('Server tidak bisa dihubungi. Periksa Wi-Fi dan alamat server, lalu coba lagi.');
     expect(tombolPasangUlang()).toBeNull();
+    expect(simpananUji.isi.get(SIMPANAN_KIOS_AKTIF)).toBe('1');
   });
 
   test.each([
@@ -169,6 +183,10 @@ describe('Keluar of a kiosk the server no longer knows', () => {
     simpananUji.isi.set(SIMPANAN_TIDAK_DIKENALI, '1');
     await bukaDiAtasKios();
     await userEvent.press(await screen.findByRole('button', { name: 'Pasang ulang kios' }));
+    // The kiosk's own server, shown and not editable: no other server can be typed.
+    const alamat = await screen.findByLabelText('Alamat server');
+    await waitFor(() => expect(alamat.props.value).toBe(ASAL_KIOS));
+    expect(alamat.props.editable).toBe(false);
     await userEvent.type(await screen.findByLabelText('Kode pairing'), 'WAKRAL26');
     mockPasang.mockRejectedValueOnce(new GalatHttp('jawaban', 'HTTP 422', 422, { kode: 'kode_tidak_valid' }));
     await userEvent.press(screen.getByRole('button', { name: 'Pasang kios' }));
@@ -176,6 +194,7 @@ describe('Keluar of a kiosk the server no longer knows', () => {
     mockPasang.mockResolvedValueOnce({ sekolah: 'SMA Negeri 1 Wakral' });
     await userEvent.press(screen.getByRole('button', { name: 'Pasang kios' }));
     expect(await screen.findByTestId('layar-siap')).toBeTruthy();
+    expect(mockPasang).toHaveBeenLastCalledWith('(asal tersimpan)', 'WAKRAL26');
     await waitFor(() => expect(screen.queryByLabelText('Kode pairing')).toBeNull());
     expect(screen.queryByLabelText('PIN keluar')).toBeNull();
     expect(router.canGoBack()).toBe(false);

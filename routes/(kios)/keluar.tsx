@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { keluarKios, kiosTidakDikenali, perluPasangUlang, pesanGalat } from '../../clients/kios';
+import { keluarModeKios } from '../../clients/modeKios';
 import { Isian } from '../../kit/isian';
 import { LayarMasuk } from '../../kit/layarMasuk';
 import { Galat } from '../../kit/muat';
@@ -17,8 +18,9 @@ import { KiosLock } from '../../modules/kios-lock';
  *
  * A kiosk the server no longer knows cannot have its PIN checked, so it
  * could never leave: once the server has said so, the screen also offers
- * pairing anew, inside kiosk mode. That needs a fresh one-time code from the
- * school's admin, so it opens nothing to whoever stands at the gate.
+ * pairing anew, inside kiosk mode and with the kiosk's own server only. That
+ * needs a fresh one-time code from the school's admin, so it opens nothing
+ * to whoever stands at the gate.
  */
 export default function Keluar() {
   const [pin, setPin] = useState('');
@@ -54,6 +56,9 @@ export default function Keluar() {
         setPesan(pesanPinSalah(jawaban.sisa_percobaan));
         return;
       }
+      // Kiosk mode ends here and nowhere else: the server has accepted the
+      // PIN. When the phone cannot record that, it stays a kiosk.
+      await keluarModeKios();
       try {
         await KiosLock.lepasLayar();
       } catch {
@@ -95,11 +100,7 @@ export default function Keluar() {
         <Tombol teks="Keluar" proses={sibuk} onPress={kirim} />
         <Tombol teks="Kembali ke kios" varian="garis" onPress={kembali} />
         {pasangUlang ? (
-          <Tombol
-            teks="Pasang ulang kios"
-            varian="garis"
-            onPress={() => router.push({ pathname: '/(kios)/pasang', params: { dari: 'kios' } })}
-          />
+          <Tombol teks="Pasang ulang kios" varian="garis" onPress={() => router.push('/(kios)/pasang')} />
         ) : null}
       </View>
     </LayarMasuk>

@@ -4,13 +4,18 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { GalatHttp } from '../../clients/http';
+import { SIMPANAN, SIMPANAN_KIOS_AKTIF } from '../../clients/kunciSimpanan';
+import { lupakanModeKios } from '../../clients/modeKios';
+import { simpananUji } from '../../test/fakes/expoSecureStore';
 import KiosLayout from './_layout';
 import Pasang from './pasang';
 
 const mockPasang = jest.fn<Promise<unknown>, [string, string]>();
+const mockPasangUlang = jest.fn<Promise<unknown>, [string]>();
 jest.mock('../../clients/kios', () => ({
   ...jest.requireActual('../../clients/kios'),
   pasangKios: (a: string, k: string) => mockPasang(a, k),
+  pasangUlangKios: (k: string) => mockPasangUlang(k),
 }));
 const rute = {
   _layout: () => <Stack screenOptions={{ headerShown: false, animation: 'none' }} />,
@@ -21,8 +26,19 @@ const rute = {
 };
 
 beforeEach(() => {
+  simpananUji.bersihkan();
+  lupakanModeKios();
   mockPasang.mockReset().mockResolvedValue({ sekolah: 'SMA Negeri 1 Wakral' });
+  mockPasangUlang.mockReset().mockResolvedValue({ sekolah: 'SMA Negeri 1 Wakral' });
 });
+
+/** A paired phone in kiosk mode, bound to its server. */
+const ASAL_KIOS = 'https://portal.sekolah-kios.sch.id';
+function dalamModeKios() {
+  simpananUji.isi.set(SIMPANAN.url, ASAL_KIOS);
+  simpananUji.isi.set(SIMPANAN.token, 'token-kios');
+  simpananUji.isi.set(SIMPANAN_KIOS_AKTIF, '1');
+}
 
 const alamat = () => screen.getByLabelText('Alamat server');
 const kode = () => screen.getByLabelText('Kode pairing');
@@ -117,16 +133,32 @@ describe('Pasang', () => {
       async () => {
         await userEvent.type(kode(), 'WAKRAL26');
         await kirim();
+        expect(mockPasangUlang).toHaveBeenCalledWith('WAKRAL26');
       },
     ],
     ['"Batal"', () => userEvent.press(screen.getByRole('button', { name: 'Batal' }))],
-  ])(
-    'opened from the kiosk with nothing under it, %s leads to the ready screen, never out of kiosk mode',
-    async (_n, aksi) => {
-      await renderRouter(rute, { initialUrl: '/pasang?dari=kios' });
-      await aksi();
-      expect(await screen.findByTestId('layar-siap')).toBeTruthy();
-      expect(screen.queryByTestId('layar-awal')).toBeNull();
-    },
-  );
+  ])('in kiosk mode with nothing under it, %s leads to the ready screen, never out of kiosk mode', async (_n, aksi) => {
+    dalamModeKios();
+    await renderRouter(rute, { initialUrl: '/pasang' });
+    await waitFor(() => expect(alamat().props.value).toBe(ASAL_KIOS));
+    await aksi();
+    expect(await screen.findByTestId('layar-siap')).toBeTruthy();
+    expect(screen.queryByTestId('layar-awal')).toBeNull();
+    expect(mockPasang).not.toHaveBeenCalled();
+  });
+
+  test('in kiosk mode the address is the stored server, shown and not editable', async () => {
+    dalamModeKios();
+    await renderRouter(rute, { initialUrl: '/pasang' });
+    await waitFor(() => expect(alamat().props.value).toBe(ASAL_KIOS));
+    expect(alamat().props.editable).toBe(false);
+    expect(alamat().props.onChangeText).toBeUndefined();
+  });
+
+  test('a dari of the address does not make a phone a kiosk: its address stays editable, "Batal" leads out', async () => {
+    await renderRouter(rute, { initialUrl: '/pasang?dari=kios' });
+    expect(alamat().props.editable).not.toBe(false);
+    await userEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    expect(await screen.findByTestId('layar-awal')).toBeTruthy();
+  });
 });

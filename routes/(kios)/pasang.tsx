@@ -1,30 +1,47 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
 
-import { pasangKios, pesanGalat, URL_BAWAAN } from '../../clients/kios';
+import { ambilBaseUrl, pasangKios, pasangUlangKios, pesanGalat, URL_BAWAAN } from '../../clients/kios';
 import { PRODUKSI } from '../../clients/pengaturanBuild';
 import { AksiFormMasuk, IsianAlamatServer } from '../../kit/formMasuk';
 import { Isian } from '../../kit/isian';
 import { LayarMasuk } from '../../kit/layarMasuk';
+import { useModeKios } from '../../kit/useModeKios';
 import { periksaPasang } from '../../logic/layarKios';
 
 /**
  * Turns this phone into a kiosk with the one-time code from the portal's
- * admin page. Opened from the exit screen of a kiosk the server no longer
- * knows (`dari` "kios"), it stays inside kiosk mode: a pairing returns to the
- * ready screen that kept running underneath, and "Batal" goes back to it.
+ * admin page. In kiosk mode (opened from the exit screen of a kiosk the
+ * server no longer knows) it pairs again with the kiosk's own server only:
+ * the address is shown, not editable, a pairing returns to the ready screen
+ * that kept running underneath, and "Batal" goes back to it.
  */
 export default function Pasang() {
-  const { dari } = useLocalSearchParams<{ dari?: string }>();
-  const dariKios = (Array.isArray(dari) ? dari[0] : dari) === 'kios';
+  const modeKios = useModeKios();
+  const dalamKios = modeKios !== false;
   const [alamat, setAlamat] = useState(URL_BAWAAN);
+  const [asalKios, setAsalKios] = useState<string | null>(null);
   const [kode, setKode] = useState('');
   const [pesan, setPesan] = useState('');
   const [sibuk, setSibuk] = useState(false);
 
+  useEffect(() => {
+    if (!dalamKios) return;
+    let aktif = true;
+    ambilBaseUrl().then(
+      (asal) => {
+        if (aktif) setAsalKios(asal);
+      },
+      () => {},
+    );
+    return () => {
+      aktif = false;
+    };
+  }, [dalamKios]);
+
   const kirim = async () => {
-    if (sibuk) return;
-    const cek = periksaPasang(alamat, kode, PRODUKSI);
+    if (sibuk || modeKios === null) return;
+    const cek = periksaPasang(dalamKios ? (asalKios ?? '') : alamat, kode, PRODUKSI);
     if (!cek.ok) {
       setPesan(cek.pesan);
       return;
@@ -32,9 +49,13 @@ export default function Pasang() {
     setPesan('');
     setSibuk(true);
     try {
-      await pasangKios(cek.isian.alamat, cek.isian.kode);
-      if (dariKios) kembaliKeKios();
-      else router.replace('/siap');
+      if (dalamKios) {
+        await pasangUlangKios(cek.isian.kode);
+        kembaliKeKios();
+      } else {
+        await pasangKios(cek.isian.alamat, cek.isian.kode);
+        router.replace('/siap');
+      }
     } catch (e) {
       setPesan(pesanGalat(e));
     } finally {
@@ -47,7 +68,11 @@ export default function Pasang() {
       judul="Pasang kios"
       penjelasan="Buat kode pairing di halaman admin Wakral, menu Kios, lalu isi di sini."
     >
-      <IsianAlamatServer value={alamat} onChangeText={setAlamat} />
+      {dalamKios ? (
+        <Isian label="Alamat server" value={asalKios ?? ''} editable={false} readOnly selectTextOnFocus={false} />
+      ) : (
+        <IsianAlamatServer value={alamat} onChangeText={setAlamat} />
+      )}
       <Isian
         label="Kode pairing"
         value={kode}
@@ -65,7 +90,7 @@ export default function Pasang() {
         teks="Pasang kios"
         onKirim={() => void kirim()}
         teksKembali="Batal"
-        onKembali={dariKios ? kembaliKeKios : undefined}
+        onKembali={dalamKios ? kembaliKeKios : undefined}
       />
     </LayarMasuk>
   );

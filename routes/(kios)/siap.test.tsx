@@ -623,3 +623,56 @@ describe('Kios on leaving', () => {
     expect(kiosLockUji.terkunci).toBe(true); // only the exit screen releases the pin
   });
 });
+
+describe('Kios pinning', () => {
+  const kembaliKeDepan = () => act(async () => mockApp.forEach((f) => f()));
+  const belumTerkunci = () => screen.queryByTestId('kunci-kios');
+
+  test('unpinned by the person at the phone, it is pinned again when the app returns to the foreground', async () => {
+    const { unmount } = await buka();
+    expect(kiosLockUji.terkunci).toBe(true);
+    expect(belumTerkunci()).toBeNull();
+
+    // Screen pinning is left with back and overview: the status line says so within seconds.
+    kiosLockUji.terkunci = false;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5_000);
+    });
+    expect(teks('kunci-kios')).toBe('Layar belum terkunci');
+    expect(teks('status-kios')).toBe('GPS mencari sinyal · Terhubung · Antrean 0');
+
+    const kunci = jest.spyOn(KiosLock, 'kunciLayar');
+    await kembaliKeDepan();
+    expect(kunci).toHaveBeenCalledTimes(1);
+    expect(kiosLockUji.terkunci).toBe(true);
+    expect(belumTerkunci()).toBeNull();
+    // Pinned already: a later return asks nothing.
+    await kembaliKeDepan();
+    expect(kunci).toHaveBeenCalledTimes(1);
+    kunci.mockRestore();
+    unmount();
+  });
+
+  test('a pin that fails is tried again at the next return; meanwhile taps go on and the status line says so', async () => {
+    kiosLockUji.gagal.kunciLayar = new Error('disematkan ditolak');
+    const kunci = jest.spyOn(KiosLock, 'kunciLayar');
+    const { unmount } = await buka();
+    expect(kunci).toHaveBeenCalledTimes(1);
+    expect(teks('kunci-kios')).toBe('Layar belum terkunci');
+
+    await tap();
+    expect(mockKlien.tap).toHaveBeenCalledTimes(1);
+
+    await kembaliKeDepan();
+    expect(kunci).toHaveBeenCalledTimes(2);
+    expect(teks('kunci-kios')).toBe('Layar belum terkunci');
+
+    delete kiosLockUji.gagal.kunciLayar;
+    await kembaliKeDepan();
+    expect(kunci).toHaveBeenCalledTimes(3);
+    expect(kiosLockUji.terkunci).toBe(true);
+    expect(belumTerkunci()).toBeNull();
+    kunci.mockRestore();
+    unmount();
+  });
+});

@@ -15,6 +15,7 @@ import { Ikon } from '../../kit/ikon';
 import { getar } from '../../kit/kaca/getar';
 import { Kaca } from '../../kit/kaca/Kaca';
 import { LatarKaca } from '../../kit/kaca/LatarKaca';
+import { useKunciKios } from '../../kit/useKunciKios';
 import { Logo } from '../../kit/Logo';
 import { Jarak, Radius } from '../../kit/skala';
 import { useWarna } from '../../kit/skema';
@@ -34,10 +35,10 @@ import {
   teksJam,
   teksStatus,
 } from '../../logic/layarKios';
+import { TEKS_BELUM_TERKUNCI } from '../../logic/kunciLayar';
 import { buatMesinTap, type FaseTap, type LaporanTap } from '../../logic/mesinTap';
 import type { Posisi } from '../../logic/posisi';
 import { buatTundaBatal } from '../../logic/tundaBatal';
-import { KiosLock } from '../../modules/kios-lock';
 import { setelahDigambar } from '../../platform/bingkai';
 import { PratinjauKameraKios, izinKameraKios, type PemotretKios } from '../../platform/kameraKios';
 import { dengarAppAktif } from '../../platform/keadaanApp';
@@ -91,6 +92,8 @@ export default function Kios() {
   const posisi = useRef<Posisi | null>(null);
   const kamera = useRef<PemotretKios | null>(null);
   const segarkan = useRef<(() => void) | null>(null);
+  // Pinned when it opens and again at every return to the foreground; taps go on either way.
+  const terkunci = useKunciKios();
 
   // 1. The display stays on while the screen exists.
   useEffect(() => tahanLayarNyala(), []);
@@ -99,11 +102,6 @@ export default function Kios() {
   useEffect(() => {
     let aktif = true;
     const jam = setInterval(() => setKini(new Date()), 1_000);
-    try {
-      if (!KiosLock.apakahTerkunci()) void KiosLock.kunciLayar().catch(() => {});
-    } catch {
-      // Runs unpinned.
-    }
     const lepasKembali = dengarKembali(() => true);
     infoKiosTersimpan().then(
       (r) => {
@@ -322,9 +320,16 @@ export default function Kios() {
         </View>
 
         <View style={gaya.bawah}>
-          <Text style={[gaya.status, { color: w.lemah }]} testID="status-kios">
-            {teksStatus({ akurasi, koneksi, jumlahAntrean: jumlah })}
-          </Text>
+          <View style={gaya.status}>
+            <Text style={[gaya.teksStatus, { color: w.lemah }]} testID="status-kios">
+              {teksStatus({ akurasi, koneksi, jumlahAntrean: jumlah })}
+            </Text>
+            {terkunci ? null : (
+              <Text style={[gaya.teksStatus, { color: w.lemah }]} testID="kunci-kios">
+                {TEKS_BELUM_TERKUNCI}
+              </Text>
+            )}
+          </View>
           <View style={[gaya.kotakKamera, { borderColor: w.garis, backgroundColor: w.kaca1 }]}>
             {kameraBoleh ? (
               <PratinjauKameraKios pemotretRef={kamera} style={StyleSheet.absoluteFill} />
@@ -394,7 +399,8 @@ const gaya = StyleSheet.create({
   instruksi: { fontSize: 20, fontWeight: '600', textAlign: 'center', lineHeight: 27 },
   fase: { fontSize: 18, fontWeight: '600', marginTop: Jarak.m, minHeight: 24, textAlign: 'center' },
   bawah: { flexDirection: 'row', alignItems: 'flex-end', gap: Jarak.l },
-  status: { flex: 1, fontSize: 13, lineHeight: 19 },
+  status: { flex: 1 },
+  teksStatus: { fontSize: 13, lineHeight: 19 },
   kotakKamera: {
     width: 96,
     height: 128,

@@ -49,3 +49,64 @@ test(`${varian}: portrait, and cleartext http only outside production`, () => {
   const jelas = /android:usesCleartextTraffic="(true|false)"/.exec(xml)?.[1];
   assert.equal(jelas, varian === 'prod' ? 'false' : 'true');
 });
+
+test(`${varian}: exactly the permissions the app has always asked for, no more`, () => {
+  assert.deepEqual(
+    [...izin()].sort(),
+    [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_NETWORK_STATE',
+      'ACCESS_WIFI_STATE',
+      'CAMERA',
+      'INTERNET',
+      'MODIFY_AUDIO_SETTINGS',
+      'NFC',
+      'VIBRATE',
+    ].map((p) => `android.permission.${p}`),
+  );
+});
+
+/** The element (with its children) that opens with `<tag` and names `nama`. */
+function elemen(tag: string, nama: string): string {
+  const m = new RegExp(`<${tag}\\b[^>]*android:name="${nama.replace(/\./g, '\\.')}"[\\s\\S]*?</${tag}>`).exec(xml);
+  return m?.[0] ?? '';
+}
+
+test(`${varian}: the device-admin receiver a school makes device owner, guarded by the system's permission`, () => {
+  const penerima = elemen('receiver', 'id.sch.wakral.kioslock.KiosAdminReceiver');
+  assert.ok(penerima, 'no device-admin receiver');
+  assert.match(penerima, /android:permission="android.permission.BIND_DEVICE_ADMIN"/);
+  assert.match(penerima, /<meta-data android:name="android.app.device_admin" android:resource="@xml\/kios_admin"\/>/);
+  assert.match(penerima, /<action android:name="android.app.action.DEVICE_ADMIN_ENABLED"\/>/);
+});
+
+test(`${varian}: the kiosk's home entry is off until a device owner turns it on`, () => {
+  const rumah = elemen('activity-alias', '.KiosRumah');
+  assert.match(rumah, /android:targetActivity=".MainActivity"/);
+  assert.match(rumah, /android:enabled="false"/);
+  assert.match(rumah, /<category android:name="android.intent.category.HOME"\/>/);
+  // The launcher entry stays the main activity's own.
+  assert.doesNotMatch(rumah, /category.LAUNCHER/);
+});
+
+test(`${varian}: outside links reach the app only by its own scheme, and pass the router's link rule`, () => {
+  const penyaring = [...xml.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
+  const lihat = penyaring.filter((f) => f.includes('android.intent.action.VIEW'));
+  assert.equal(lihat.length, 1, 'one link filter');
+  assert.deepEqual([...lihat[0].matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]), ['wakral']);
+  assert.doesNotMatch(lihat[0], /android:host=|autoVerify/);
+  // Every incoming link goes through the router's rule: dropped in kiosk mode, never carrying `dari`.
+  const niat = fs.readFileSync(path.resolve(__dirname, '..', '..', 'routes', '+native-intent.tsx'), 'utf8');
+  assert.match(niat, /export async function redirectSystemPath\(/);
+  assert.match(niat, /jalurTautanMasuk\(path, await bacaModeKios\(\)\)/);
+});
+
+test(`${varian}: a release build is never signed with the debug key`, () => {
+  const gradle = fs.readFileSync(path.resolve(path.dirname(MANIFEST), '..', '..', 'build.gradle'), 'utf8');
+  const rilis = /\n\s*release \{[\s\S]*?\n\s{8}\}/.exec(/buildTypes \{[\s\S]*$/.exec(gradle)?.[0] ?? '')?.[0] ?? '';
+  assert.ok(rilis, 'no release build type');
+  assert.doesNotMatch(rilis, /signingConfigs\.debug/);
+  assert.match(rilis, /signingConfig wakralAdaKunci \? signingConfigs\.release : null/);
+  assert.match(gradle, /throw new GradleException\('A release build needs the school key/);
+});

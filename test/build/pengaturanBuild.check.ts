@@ -24,7 +24,7 @@ after(() => fs.rmSync(SEMENTARA, { recursive: true, force: true }));
 type Pengaturan = { VARIAN: string; URL_BAWAAN: string };
 
 const PERTAMA: Pengaturan = { VARIAN: 'uji', URL_BAWAAN: 'http://build-pertama.test:41111' };
-const KEDUA: Pengaturan = { VARIAN: 'demo', URL_BAWAAN: 'http://build-kedua.test:42222' };
+const KEDUA: Pengaturan = { VARIAN: 'prod', URL_BAWAAN: 'https://build-kedua.test:42222' };
 const PROD: Pengaturan = { VARIAN: 'prod', URL_BAWAAN: 'https://build-prod.contoh.sch.id' };
 
 function expo(pengaturan: Pengaturan, arg: string[]): void {
@@ -104,4 +104,44 @@ test("android: the config the native build embeds follows each build's own setti
     izinkanHttp: true,
   });
   assert.deepEqual(baca(PROD), { varian: 'prod', urlBawaan: PROD.URL_BAWAAN, izinkanHttp: false });
+});
+
+/** Reads the app config as every Expo command does, in a build environment with these settings. */
+function bacaConfig(
+  env: Record<string, string | undefined>,
+): { ok: true; varian: string } | { ok: false; pesan: string } {
+  const lingkungan: NodeJS.ProcessEnv = { ...process.env };
+  delete lingkungan.VARIAN;
+  for (const [k, v] of Object.entries(env)) if (v !== undefined) lingkungan[k] = v;
+  try {
+    const keluar = execFileSync(
+      process.execPath,
+      [
+        '-e',
+        "const { getConfig } = require('expo/config'); process.stdout.write(JSON.stringify(getConfig(process.argv[1], { skipSDKVersionRequirement: true }).exp.extra))",
+        AKAR,
+      ],
+      { cwd: AKAR, env: lingkungan, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    return { ok: true, varian: (JSON.parse(keluar.toString()) as { varian: string }).varian };
+  } catch (e) {
+    return { ok: false, pesan: String((e as { stderr?: Buffer }).stderr ?? e) };
+  }
+}
+
+test('a build stops on any variant but exactly "prod" or "uji", saying which it was given', () => {
+  const URL = 'https://build-prod.contoh.sch.id';
+  for (const varian of ['prod', 'uji']) {
+    assert.deepEqual(bacaConfig({ VARIAN: varian, URL_BAWAAN: URL }), { ok: true, varian });
+  }
+  for (const varian of ['Prod', 'production', 'PROD', ' prod', 'prod ', 'demo', 'test']) {
+    const hasil = bacaConfig({ VARIAN: varian, URL_BAWAAN: URL });
+    assert.equal(hasil.ok, false, `VARIAN=${JSON.stringify(varian)} built`);
+    if (!hasil.ok) assert.ok(hasil.pesan.includes(`VARIAN is "${varian}"`), hasil.pesan);
+  }
+  for (const varian of [undefined, '']) {
+    const hasil = bacaConfig({ VARIAN: varian, URL_BAWAAN: URL });
+    assert.equal(hasil.ok, false, `VARIAN=${JSON.stringify(varian)} built`);
+    if (!hasil.ok) assert.ok(hasil.pesan.includes('VARIAN is not set'), hasil.pesan);
+  }
 });

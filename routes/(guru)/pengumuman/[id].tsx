@@ -6,11 +6,16 @@ import { Layar } from '../../../kit/layar';
 import { Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
+import { PRODUKSI } from '../../../clients/pengaturanBuild';
 import { useMuat } from '../../../kit/useMuat';
 import { teksPolos } from '../../../logic/format';
+import { tautanServerBoleh } from '../../../logic/tautanServer';
 import { bukaTautan } from '../../../platform/tautan';
 
-/** One announcement in full; its attachment opens outside the app. */
+/**
+ * One announcement in full. Its attachment opens outside the app when it is
+ * a web address; anything else shows as text, never as a link.
+ */
 export default function DetailPengumuman() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const idTeks = Array.isArray(id) ? id.join('/') : (id ?? '');
@@ -26,8 +31,12 @@ export default function DetailPengumuman() {
               {data.formatted_date}
             </Teks>
             <Teks>{teksPolos(data.isi)}</Teks>
-            {typeof lampiran === 'string' && lampiran !== '' ? (
+            {tautanServerBoleh(lampiran, PRODUKSI) ? (
               <Tombol teks="Buka lampiran" varian="garis" onPress={() => bukaTautan(lampiran)} />
+            ) : typeof lampiran === 'string' && lampiran !== '' ? (
+              <Teks lemah kecil testID="lampiran-teks">
+                {`Lampiran: ${lampiran}`}
+              </Teks>
             ) : null}
           </Kartu>
         ) : null}

@@ -99,6 +99,17 @@ test('the task card: project, title, status with progress and deadline, members'
   expect(screen.getByLabelText('Progres (%)').props.placeholder).toBe('40');
 });
 
+test('an attachment whose address is not a web address shows it as text, with no way to open it', async () => {
+  mockData.tugas = {
+    ...mockData.tugas,
+    attachments: [{ id: '3', nama_file: 'aneh.jpg', uploader_nama: 'Sari', url: 'wakral://siap', is_uploader: false }],
+  };
+  await buka();
+  expect(screen.getByText('wakral://siap')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Buka' })).toBeNull();
+  expect(mockData.dibuka).toEqual([]);
+});
+
 test("only the user's own attachment has a delete button; opening hands the address to the system", async () => {
   await buka();
   expect(screen.getAllByRole('button', { name: 'Buka' })).toHaveLength(2);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { pesanGalatGuru } from '../../../clients/guru';
+import { PRODUKSI } from '../../../clients/pengaturanBuild';
 import { ambilTugas, hapusLampiran, kirimKomentar, tambahLampiran, ubahStatusTugas } from '../../../clients/project';
 import { AmbilFoto } from '../../../kit/ambilFoto';
 import { Isian } from '../../../kit/isian';
@@ -18,6 +19,7 @@ import { useMuat } from '../../../kit/useMuat';
 import { denganLabel, gabung, tanggal, waktuApaAdanya } from '../../../logic/format';
 import { paramTeks } from '../../../logic/paramRute';
 import { berkasFoto } from '../../../logic/presensi';
+import { tautanServerBoleh } from '../../../logic/tautanServer';
 import { labelStatusTask, PILIHAN_STATUS_TASK, progressKirim, STATUS_TASK } from '../../../logic/project';
 import { bukaTautan } from '../../../platform/tautan';
 
@@ -118,7 +120,13 @@ export default function DetailTugas() {
                   {l.uploader_nama ?? ''}
                 </Teks>
                 <View style={{ gap: Jarak.s, marginTop: Jarak.xs }}>
-                  <Tombol teks="Buka" varian="garis" onPress={() => l.url && bukaTautan(l.url)} />
+                  {tautanServerBoleh(l.url, PRODUKSI) ? (
+                    <Tombol teks="Buka" varian="garis" onPress={() => bukaTautan(l.url as string)} />
+                  ) : l.url ? (
+                    <Teks kecil lemah>
+                      {l.url}
+                    </Teks>
+                  ) : null}
                   {l.is_uploader === true ? (
                     <Tombol
                       teks="Hapus lampiran"

@@ -1,8 +1,15 @@
 package id.sch.wakral.kioslock
 
 import android.annotation.SuppressLint
+import android.app.Activity
 import android.app.ActivityManager
+import android.app.admin.DevicePolicyManager
+import android.content.ComponentName
 import android.content.Context
+import android.content.Intent
+import android.content.IntentFilter
+import android.content.pm.PackageManager
+import android.os.Build
 import android.provider.Settings
 import android.security.keystore.KeyGenParameterSpec
 import android.security.keystore.KeyPermanentlyInvalidatedException
@@ -21,8 +28,8 @@ import java.security.UnrecoverableKeyException
 import java.security.spec.ECGenParameterSpec
 
 /**
- * The kiosk's device key, request signing, device identifier and screen
- * pinning. The key pair is an EC P-256 pair made inside the Android Keystore,
+ * The kiosk's device key, request signing, device identifier and the lock
+ * of the screen to the app. The key pair is an EC P-256 pair made inside the Android Keystore,
  * in its default hardware (the TEE); the private half cannot be exported, so
  * it never passes through the app.
  *
@@ -71,12 +78,50 @@ class KiosLockModule : Module() {
 
     // Lock-task calls must come from the activity's own thread.
     AsyncFunction("kunciLayar") {
-      appContext.throwingActivity.startLockTask()
+      kunci(appContext.throwingActivity)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("lepasLayar") {
       appContext.throwingActivity.stopLockTask()
     }.runOnQueue(Queues.MAIN)
+  }
+
+  /**
+   * On a phone whose device owner is this app (README: "A kiosk phone as
+   * device owner") the app allow-lists itself for lock task, so that
+   * startLockTask is a full lock: no confirmation, no way out with back,
+   * home or overview, no notifications, only the power menu. It also makes
+   * itself the phone's home, so that after a restart the phone opens the
+   * app, which goes straight to the ready screen and locks again.
+   *
+   * On any other phone startLockTask is screen pinning: the system asks the
+   * person at the phone to confirm, and lets them leave again. The ready
+   * screen asks anew whenever the app comes back unpinned.
+   */
+  private fun kunci(aktivitas: Activity) {
+    val kebijakan = aktivitas.getSystemService(Context.DEVICE_POLICY_SERVICE) as DevicePolicyManager
+    if (kebijakan.isDeviceOwnerApp(aktivitas.packageName)) siapkanPemilik(aktivitas, kebijakan)
+    aktivitas.startLockTask()
+  }
+
+  private fun siapkanPemilik(aktivitas: Activity, kebijakan: DevicePolicyManager) {
+    val admin = ComponentName(aktivitas, KiosAdminReceiver::class.java)
+    val paket = aktivitas.packageName
+    if (!kebijakan.isLockTaskPermitted(paket)) kebijakan.setLockTaskPackages(admin, arrayOf(paket))
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+      kebijakan.setLockTaskFeatures(admin, DevicePolicyManager.LOCK_TASK_FEATURE_GLOBAL_ACTIONS)
+    }
+    val rumah = ComponentName(paket, "$paket.KiosRumah")
+    aktivitas.packageManager.setComponentEnabledSetting(
+      rumah,
+      PackageManager.COMPONENT_ENABLED_STATE_ENABLED,
+      PackageManager.DONT_KILL_APP,
+    )
+    val saringan = IntentFilter(Intent.ACTION_MAIN).apply {
+      addCategory(Intent.CATEGORY_HOME)
+      addCategory(Intent.CATEGORY_DEFAULT)
+    }
+    kebijakan.addPersistentPreferredActivity(admin, saringan, rumah)
   }
 
   // ANDROID_ID is per app signing key and user on Android 8 and later: stable

@@ -261,7 +261,7 @@ test('offline: three taps kept, the count survives a reload, and back online eac
   await page.context().close();
 });
 
-test('exit: a short press does nothing, a wrong PIN counts down, taps go on underneath, the right PIN leaves and stops everything', async () => {
+test('exit: a short press does nothing, a wrong PIN counts down, taps pause underneath, the right PIN leaves and stops everything', async () => {
   const { page, galatKonsol, awal } = await kiosTerpasang('light');
   await page.context().setGeolocation({ ...POSISI, accuracy: 4.5 });
   await tungguTeks(page, 'status-kios', (t) => t.startsWith('GPS ±5 m'));
@@ -287,19 +287,30 @@ test('exit: a short press does nothing, a wrong PIN counts down, taps go on unde
   assert.equal(await pin.inputValue(), '');
   await simpanLayar(page, 'kios-keluar-terang');
 
-  // The ready screen underneath still takes a card (typed outside the PIN field).
+  // The exit screen pauses the kiosk, as it says: a card's digits typed into
+  // the PIN field stay the field's, and a card typed outside it is not taken,
+  // nor kept for later.
   const sebelum = (await semuaTap()).length;
+  await pin.focus();
+  await page.keyboard.type('04112233');
+  assert.equal(await pin.inputValue(), '04112233');
+  await pin.fill('');
   await pin.blur();
   await page.keyboard.type('04112233445566778899');
   await page.keyboard.press('Enter');
-  for (const batas = Date.now() + 20_000; (await semuaTap()).length === sebelum && Date.now() < batas;) {
-    await page.waitForTimeout(100);
-  }
-  assert.equal((await semuaTap()).length, sebelum + 1, 'a tap under the exit screen is still sent');
+  await page.waitForTimeout(1_500);
+  assert.equal((await semuaTap()).length, sebelum, 'no tap is taken while the exit screen is in front');
 
   await page.getByRole('button', { name: 'Kembali ke kios' }).click();
   await page.waitForURL((u) => u.pathname === '/siap');
   await tungguTeks(page, 'status-kios', (t) => t.includes('Terhubung'));
+  await page.waitForTimeout(500);
+  assert.equal((await semuaTap()).length, sebelum, 'the card typed under the exit screen was not kept');
+  await tapKartu(page, '04112233445566778899');
+  for (const batas = Date.now() + 20_000; (await semuaTap()).length === sebelum && Date.now() < batas;) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal((await semuaTap()).length, sebelum + 1, 'back on top, cards are taken again');
 
   await tungguSiaga(page).catch(() => undefined);
   await tahanLogoSampaiKeluar(page);

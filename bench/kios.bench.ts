@@ -277,6 +277,7 @@ async function utama() {
     await page.clock.resume();
     await page.waitForTimeout(500);
     const akhir = await ukur(page);
+    const selisihJam = (await page.evaluate(() => Date.now())) - Date.now();
     const angka = (u: Ukuran | null, nama: keyof Ukuran) =>
       (u?.[nama] ?? NaN).toFixed(nama === 'heapMb' ? 2 : 0).padStart(8);
     const baris = (nama: keyof Ukuran, satuan = '') =>
@@ -293,6 +294,7 @@ async function utama() {
     baris('simpul');
     baris('pantauLokasi');
     baris('trekKamera');
+    console.log(`  the page's wall clock at the end, against the real one: ${(selisihJam / 1000).toFixed(1)} s`);
     await page.context().close();
 
     // 4. Rush, on the real clock: the next holder does not wait for the last one's outcome.

@@ -24,8 +24,9 @@ module.exports = {
         // The kiosk device module has no native side here; its fake signs with node:crypto.
         '/modules/kios-lock$': '<rootDir>/modules/kios-lock/fake.ts',
       },
-      // A few server dependencies ship ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
+      // A few server dependencies ship ES modules only, and so does expo-sqlite,
+      // whose own JavaScript the SQL store's tests run.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|expo-sqlite)/)'],
       setupFiles: [`${fakes}/nodeSetup.ts`],
     },
     {

@@ -83,7 +83,11 @@ async function satuTap(page: Page, uid: string): Promise<void> {
   await page.keyboard.type(uid);
   await page.keyboard.press('Enter');
   await page.getByTestId('hasil-kios').waitFor({ timeout: 10_000 });
-  await page.clock.fastForward(3_100);
+  // In two jumps: the outcome's first second, after which it listens for the
+  // next card and sets its remaining two seconds, then those.
+  await page.clock.fastForward(1_050);
+  await page.evaluate(() => new Promise((s) => setTimeout(s, 0)));
+  await page.clock.fastForward(2_050);
   // Timers moved on; the wall clock, which signs the requests, stays the real one.
   await page.clock.setSystemTime(new Date());
   await page.clock.resume();
@@ -272,12 +276,13 @@ async function utama() {
       await satuTap(page, kartuSoak[i % kartuSoak.length]);
       if (i === Math.floor(JUMLAH_SOAK / 2) - 1) tengah = await ukur(page);
     }
+    const selisihJam = (await page.evaluate(() => Date.now())) - Date.now();
     // Let the resend and status timers run once more, as a kiosk's day would.
     await page.clock.fastForward(61_000);
+    await page.clock.setSystemTime(new Date());
     await page.clock.resume();
     await page.waitForTimeout(500);
     const akhir = await ukur(page);
-    const selisihJam = (await page.evaluate(() => Date.now())) - Date.now();
     const angka = (u: Ukuran | null, nama: keyof Ukuran) =>
       (u?.[nama] ?? NaN).toFixed(nama === 'heapMb' ? 2 : 0).padStart(8);
     const baris = (nama: keyof Ukuran, satuan = '') =>
@@ -294,7 +299,7 @@ async function utama() {
     baris('simpul');
     baris('pantauLokasi');
     baris('trekKamera');
-    console.log(`  the page's wall clock at the end, against the real one: ${(selisihJam / 1000).toFixed(1)} s`);
+    console.log(`  the page's wall clock after the taps, against the real one: ${(selisihJam / 1000).toFixed(1)} s`);
     await page.context().close();
 
     // 4. Rush, on the real clock: the next holder does not wait for the last one's outcome.

@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SEKOLAH_DEMO } from '../dev-portal/demo';
 import { JEDA_SEGAR_MS } from '../dev-portal/rute/kiosAdmin';
 import { JEDA_KIRIM_ULANG_MS } from '../logic/antrean';
-import { LAMA_HASIL_MS } from '../logic/mesinTap';
+import { LAMA_HASIL_MIN_MS, LAMA_HASIL_MS } from '../logic/mesinTap';
 import { halamanBaru, isiSimpanan, pakaiPortalDanBrowser, type PortalUji, simpanLayar } from './harness';
 import {
   bacaSumber,
@@ -215,6 +215,51 @@ test('an unregistered card is refused by the portal; an unusable UID is refused 
   await tungguSiaga(page);
   const suara = (await bacaSumber(page)).suara;
   assert.deepEqual(suara, { 'gagal.wav': 2, 'sukses.wav': 1 }, JSON.stringify(suara));
+  assert.deepEqual(galatKonsol.filter(bukanGalatAplikasi), []);
+  await page.context().close();
+});
+
+test('a busy gate: a card 300 ms into an outcome gets its own after the first second; one typed during a send is kept', async () => {
+  const { page, galatKonsol } = await kiosTerpasang();
+  const dasar = Date.now().toString(16).toUpperCase().padStart(12, '0').slice(-10);
+  const kartu = ['A', 'B', 'C'].map((h, i) => `04${dasar}${h}${i}`);
+  for (const [i, uid] of kartu.entries())
+    await panggilPortal(portal, '/__uji/kios/kartu', { uid, nama: `Antre ${i + 1}` });
+  const sebelum = (await semuaTap()).length;
+  // Each outcome's text with the time it came, in the page.
+  await page.evaluate(() => {
+    const w = window as unknown as { __hasil: { teks: string; saat: number }[] };
+    w.__hasil = [];
+    new MutationObserver(() => {
+      const t = document.querySelector('[data-testid="hasil-kios"]')?.textContent ?? null;
+      if (t !== null && w.__hasil.at(-1)?.teks !== t) w.__hasil.push({ teks: t, saat: performance.now() });
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+
+  await tapKartu(page, kartu[0]);
+  await page.waitForTimeout(300);
+  await page.keyboard.type(kartu[1]);
+  await page.keyboard.press('Enter');
+  // The third holder taps at once after the second, while its tap is still on its way.
+  await page.keyboard.type(kartu[2]);
+  await page.keyboard.press('Enter');
+  for (const batas = Date.now() + 15_000; (await semuaTap()).length < sebelum + 3 && Date.now() < batas;) {
+    await page.waitForTimeout(100);
+  }
+  await tungguSiaga(page);
+  const tap = (await semuaTap()).slice(sebelum);
+  assert.deepEqual(
+    tap.map((t) => t.uid),
+    kartu,
+  );
+  const hasil = await page.evaluate(() => (window as unknown as { __hasil: { teks: string; saat: number }[] }).__hasil);
+  assert.deepEqual(
+    hasil.map((h) => /Antre \d/.exec(h.teks)?.[0]),
+    ['Antre 1', 'Antre 2', 'Antre 3'],
+  );
+  const lama = hasil.slice(1).map((h, i) => h.saat - hasil[i].saat);
+  assert.ok(Math.min(...lama) >= LAMA_HASIL_MIN_MS - 50, `outcomes shown ${lama.map(Math.round).join(', ')} ms`);
+  assert.ok(lama[0] < LAMA_HASIL_MS - 500, `the first outcome gave way after ${Math.round(lama[0])} ms`);
   assert.deepEqual(galatKonsol.filter(bukanGalatAplikasi), []);
   await page.context().close();
 });

@@ -2,8 +2,8 @@
  * Two projects:
  *  - "node": platform-free logic, API clients and the stand-in portal, run in
  *    plain Node with real fetch, real sockets and real SQLite (node:sqlite);
- *  - "app": components, hooks and screens under the jest-expo preset with
- *    React Native Testing Library.
+ *  - "app": components, hooks and screens under the jest-expo preset for
+ *    Android, the product's platform, with React Native Testing Library.
  */
 const fakes = '<rootDir>/test/fakes';
 
@@ -24,13 +24,15 @@ module.exports = {
         // The kiosk device module has no native side here; its fake signs with node:crypto.
         '/modules/kios-lock$': '<rootDir>/modules/kios-lock/fake.ts',
       },
-      // A few server dependencies ship ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
+      // A few server dependencies ship ES modules only, and so does expo-sqlite,
+      // whose own JavaScript the SQL store's tests run.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|expo-sqlite)/)'],
       setupFiles: [`${fakes}/nodeSetup.ts`],
     },
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      // The product runs on Android: files resolve as Android, and Platform.OS is "android".
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/{routes,kit,platform,clients,logic}/**/*.test.tsx'],
       setupFiles: ['<rootDir>/test/jestSetup.ts'],
       transformIgnorePatterns: [

@@ -2,7 +2,9 @@
  * Benchmark of the offline tap queue (not a timed test): `npx tsx bench/antrean.bench.ts`.
  *
  * Prints:
- *  - one `simpan` on a full 500-row queue (real SQLite file via node:sqlite);
+ *  - one `simpan` that fills the queue's last place, and one a full 500-row
+ *    queue refuses, and the look for a card's queued tap on a full queue
+ *    (real SQLite file via node:sqlite);
  *  - the queue's own cost per row in a pass (a send that does nothing);
  *  - a full resend pass of 500 rows against dev-portal on loopback, next to
  *    500 requests of the same bodies sent straight through the same client
@@ -20,7 +22,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { buatPortal } from '../dev-portal/server';
-import { BATAS_JUMLAH, buatAntrean } from '../logic/antrean';
+import { BATAS_JUMLAH, buatAntrean, GalatAntreanPenuh } from '../logic/antrean';
 import type { DataTap } from '../logic/dataTap';
 import { bukaSqlNode } from '../test/sqlNode';
 
@@ -79,19 +81,43 @@ async function utama() {
       `  body ${(bodi / 1024).toFixed(1)} KB per tap (snapshot ${(FOTO.length / 1024).toFixed(1)} KB base64)`,
     );
 
-    // 1. One store on a full queue: its expiry, insert and trim (the oldest row goes) in one transaction.
-    await isi(BATAS_JUMLAH, 'isi');
+    // 1. A store into the last place (expiry, count, insert in one transaction), and one the full queue refuses.
+    await isi(BATAS_JUMLAH - 1, 'isi');
     const simpan: number[] = [];
+    const ditolak: number[] = [];
     for (let i = 0; i < 300; i++) {
-      const t = tap('penuh');
-      const a = performance.now();
+      const t = tap('terakhir');
+      let a = performance.now();
       await antrean.simpan(t);
       simpan.push(performance.now() - a);
+      a = performance.now();
+      const tolak = await antrean.simpan(tap('penuh')).then(
+        () => false,
+        (e: unknown) => e instanceof GalatAntreanPenuh,
+      );
+      ditolak.push(performance.now() - a);
+      if (!tolak) throw new Error('the full queue took a tap');
+      await sql.jalankan('DELETE FROM antrean_tap WHERE id_tap = ?', [t.id_tap]);
     }
+    await isi(1, 'isi');
     if ((await antrean.jumlah()) !== BATAS_JUMLAH) throw new Error('the queue is not full');
     console.log('');
-    console.log(`simpan on a full ${BATAS_JUMLAH}-row queue (300 stores):`);
+    console.log(`simpan into the last place of a ${BATAS_JUMLAH}-row queue (300 stores):`);
     console.log(`  median ${ms(median(simpan))}, p95 ${ms(persentil(simpan, 0.95))}, max ${ms(Math.max(...simpan))}`);
+    console.log(`simpan refused by the full queue (300 stores):`);
+    console.log(
+      `  median ${ms(median(ditolak))}, p95 ${ms(persentil(ditolak, 0.95))}, max ${ms(Math.max(...ditolak))}`,
+    );
+
+    // The look for a card's queued tap that every live tap makes: a card with none reads every row.
+    const cari: number[] = [];
+    for (let i = 0; i < 300; i++) {
+      const a = performance.now();
+      if (await antrean.adaKartu('04FFFFFFFFFFFF')) throw new Error('a card that was never queued');
+      cari.push(performance.now() - a);
+    }
+    console.log(`adaKartu on the full queue, a card not in it (300 looks):`);
+    console.log(`  median ${ms(median(cari))}, p95 ${ms(persentil(cari, 0.95))}, max ${ms(Math.max(...cari))}`);
 
     // 2. The queue alone: a pass of 500 rows whose send does nothing.
     const lokal: number[] = [];

@@ -10,11 +10,20 @@
  *    outcome overlay in the page, over BENCH_TAP taps (default 120) with the
  *    fake camera's snapshot and a set position, beside the bare signed tap
  *    request (the kiosk client's kirimTap from Node, same portal, same run);
+ *  - what the kiosk sends per tap: the tap request's body in bytes (the
+ *    snapshot is most of it), median and largest over the latency taps;
  *  - soak: BENCH_SOAK taps (default 400) on one ready screen, the JS heap
  *    (after a forced collection), live timers, window/document listeners,
- *    all DOM listeners and DOM nodes, at the start and at the end.
- * The 3 000 ms outcome is skipped with Playwright's clock, so the taps come
- * one after another; every other timer of the page runs on that clock too.
+ *    all DOM listeners and DOM nodes, at the start and at the end;
+ *  - rush: on the real clock, cards presented every 1 s (BENCH_RUSH_1, default
+ *    60) and every 2 s (BENCH_RUSH_2, default 40), each a card of its own:
+ *    taps recorded by the portal against cards presented, outcomes shown,
+ *    and the shortest time an outcome stayed before the next one.
+ * For the latency and the soak the 3 000 ms outcome is skipped with
+ * Playwright's clock, so the taps come one after another; every other timer
+ * of the page runs on that clock too. The page's wall clock is set back to
+ * the real time after each skip: the requests are signed with it, and the
+ * portal refuses a time far from its own.
  */
 import './aliasUji';
 
@@ -30,6 +39,10 @@ import { waktuJakarta } from '../logic/waktu';
 const JUMLAH_TAP = Number(process.env.BENCH_TAP ?? 120);
 const JUMLAH_SOAK = Number(process.env.BENCH_SOAK ?? 400);
 const JUMLAH_MULAI = Number(process.env.BENCH_MULAI ?? 10);
+const RUSH: [number, number][] = [
+  [1_000, Number(process.env.BENCH_RUSH_1 ?? 60)],
+  [2_000, Number(process.env.BENCH_RUSH_2 ?? 40)],
+];
 const POSISI = { latitude: -6.2087634, longitude: 106.845599, accuracy: 6 };
 
 /**
@@ -70,9 +83,63 @@ async function satuTap(page: Page, uid: string): Promise<void> {
   await page.keyboard.type(uid);
   await page.keyboard.press('Enter');
   await page.getByTestId('hasil-kios').waitFor({ timeout: 10_000 });
-  await page.clock.fastForward(3_100);
+  // In two jumps: the outcome's first second, after which it listens for the
+  // next card and sets its remaining two seconds, then those.
+  await page.clock.fastForward(1_050);
+  await page.evaluate(() => new Promise((s) => setTimeout(s, 0)));
+  await page.clock.fastForward(2_050);
+  // Timers moved on; the wall clock, which signs the requests, stays the real one.
+  await page.clock.setSystemTime(new Date());
   await page.clock.resume();
   await page.getByTestId('hasil-kios').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/**
+ * In the page, on the real clock: every outcome put on screen (a new
+ * overlay, or new text on the one showing), with the time it came.
+ */
+const PENCATAT_HASIL = `(() => {
+  const w = window;
+  w.__hasil = [];
+  let terakhir = null;
+  new MutationObserver(() => {
+    const el = document.querySelector('[data-testid="hasil-kios"]');
+    const teks = el ? el.textContent : null;
+    if (teks !== null && (terakhir === null || teks !== terakhir.teks)) {
+      terakhir = { teks, saat: performance.now() };
+      w.__hasil.push(terakhir);
+    }
+    if (teks === null) terakhir = null;
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+type HasilRush = { kartu: number; tercatat: number; hasil: number; lamaMinMs: number };
+
+/** Cards of their own presented every `jedaMs` on a ready screen on the real clock. */
+async function rush(page: Page, portal: { url: string }, jedaMs: number, jumlah: number): Promise<HasilRush> {
+  const awalan = `04D${jedaMs.toString(16).toUpperCase().padStart(3, '0')}`;
+  const uid = (i: number) => `${awalan}${i.toString(16).toUpperCase().padStart(8, '0')}`;
+  for (let i = 0; i < jumlah; i++) await panggilPortal(portal, '/__uji/kios/kartu', { uid: uid(i), nama: `Rush ${i}` });
+  await page.evaluate(() => ((window as unknown as { __hasil: unknown[] }).__hasil = []));
+  const mulai = performance.now();
+  for (let i = 0; i < jumlah; i++) {
+    const tunggu = mulai + i * jedaMs - performance.now();
+    if (tunggu > 0) await new Promise((s) => setTimeout(s, tunggu));
+    await page.keyboard.type(uid(i));
+    await page.keyboard.press('Enter');
+  }
+  // The last card's outcome, and whatever still waited.
+  await page.waitForTimeout(4_000 + 1_200 * 3);
+  const hasil = await page.evaluate(() => (window as unknown as { __hasil: { saat: number }[] }).__hasil);
+  const tap = await panggilPortal<{ uid: string }[]>(portal, '/__uji/kios/tap');
+  const milikRush = new Set(Array.from({ length: jumlah }, (_, i) => uid(i)));
+  const lama = hasil.slice(1).map((h, i) => h.saat - hasil[i].saat);
+  return {
+    kartu: jumlah,
+    tercatat: new Set(tap.filter((t) => milikRush.has(t.uid)).map((t) => t.uid)).size,
+    hasil: hasil.length,
+    lamaMinMs: lama.length ? Math.min(...lama) : NaN,
+  };
 }
 
 type Ukuran = {
@@ -153,11 +220,18 @@ async function utama() {
     console.log(`  ${ringkas(mulai)}`);
 
     const page = await halamanKios(true);
+    // The tap requests' bodies, as the page sends them.
+    const isiTap: number[] = [];
+    page.on('request', (q) => {
+      if (q.method() === 'POST' && new URL(q.url()).pathname === '/api/kiosk/tap')
+        isiTap.push(Buffer.byteLength(q.postData() ?? ''));
+    });
     // 2. Tap latency; the outcome's 3 s are skipped on Playwright's clock.
     for (let i = 0; i < 5; i++) await satuTap(page, kartu[i % kartu.length]); // warm-up
     await page.evaluate(() => ((window as unknown as { __latensi: number[] }).__latensi = []));
     for (let i = 0; i < JUMLAH_TAP; i++) await satuTap(page, kartu[i % kartu.length]);
     const latensi = await page.evaluate(() => (window as unknown as { __latensi: number[] }).__latensi);
+    const isiLatensi = isiTap.slice(-JUMLAH_TAP);
 
     // The bare signed tap request: the kiosk client from Node, its own pairing, the same portal and cards.
     const kode2 = await panggilPortal<{ kode: string }>(portal, '/__uji/kios/kode', {});
@@ -185,6 +259,9 @@ async function utama() {
     console.log(`tap latency, the reader giving a UID to the overlay on screen (${JUMLAH_TAP} taps):`);
     console.log(`  ${ringkas(latensi)}`);
     console.log(`  snapshot sent with each tap: ${(median(foto) / 1024).toFixed(1)} KB base64 (median)`);
+    console.log(
+      `  sent per tap (request body): median ${(median(isiLatensi) / 1024).toFixed(1)} KB, largest ${(Math.max(...isiLatensi) / 1024).toFixed(1)} KB (n=${isiLatensi.length})`,
+    );
     console.log('bare signed tap request alone (kirimTap from Node, no photo, same run):');
     console.log(`  ${ringkas(polos)}`);
     console.log(
@@ -199,8 +276,10 @@ async function utama() {
       await satuTap(page, kartuSoak[i % kartuSoak.length]);
       if (i === Math.floor(JUMLAH_SOAK / 2) - 1) tengah = await ukur(page);
     }
+    const selisihJam = (await page.evaluate(() => Date.now())) - Date.now();
     // Let the resend and status timers run once more, as a kiosk's day would.
     await page.clock.fastForward(61_000);
+    await page.clock.setSystemTime(new Date());
     await page.clock.resume();
     await page.waitForTimeout(500);
     const akhir = await ukur(page);
@@ -220,7 +299,27 @@ async function utama() {
     baris('simpul');
     baris('pantauLokasi');
     baris('trekKamera');
+    console.log(`  the page's wall clock after the taps, against the real one: ${(selisihJam / 1000).toFixed(1)} s`);
     await page.context().close();
+
+    // 4. Rush, on the real clock: the next holder does not wait for the last one's outcome.
+    const { page: halamanRush } = await halamanBaru(browser, {
+      colorScheme: 'dark',
+      reducedMotion: 'reduce',
+      geolocation: POSISI,
+    });
+    await halamanRush.context().grantPermissions(['geolocation', 'camera'], { origin: portal.url });
+    await halamanRush.addInitScript({ content: PENCATAT_HASIL });
+    await pasangSampaiSiap(halamanRush, portal);
+    console.log('');
+    console.log('rush, a card of its own presented at a fixed interval (real clock):');
+    for (const [jeda, jumlah] of RUSH) {
+      const h = await rush(halamanRush, portal, jeda, jumlah);
+      console.log(
+        `  every ${jeda / 1000} s: ${h.tercatat}/${h.kartu} recorded, ${h.hasil} outcomes shown, shortest outcome ${ms(h.lamaMinMs)}`,
+      );
+    }
+    await halamanRush.context().close();
   } finally {
     await browser.close();
     await portal.tutup();

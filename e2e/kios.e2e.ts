@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SEKOLAH_DEMO } from '../dev-portal/sekolahDemo';
 import { JEDA_SEGAR_MS } from '../dev-portal/rute/kiosAdmin';
 import { JEDA_KIRIM_ULANG_MS } from '../logic/antrean';
-import { LAMA_HASIL_MS } from '../logic/mesinTap';
+import { LAMA_HASIL_MIN_MS, LAMA_HASIL_MS } from '../logic/mesinTap';
 import { halamanBaru, isiSimpanan, pakaiPortalDanBrowser, type PortalUji, simpanLayar } from './harness';
 import {
   bacaSumber,
@@ -219,6 +219,51 @@ test('an unregistered card is refused by the portal; an unusable UID is refused 
   await page.context().close();
 });
 
+test('a busy gate: a card 300 ms into an outcome gets its own after the first second; one typed during a send is kept', async () => {
+  const { page, galatKonsol } = await kiosTerpasang();
+  const dasar = Date.now().toString(16).toUpperCase().padStart(12, '0').slice(-10);
+  const kartu = ['A', 'B', 'C'].map((h, i) => `04${dasar}${h}${i}`);
+  for (const [i, uid] of kartu.entries())
+    await panggilPortal(portal, '/__uji/kios/kartu', { uid, nama: `Antre ${i + 1}` });
+  const sebelum = (await semuaTap()).length;
+  // Each outcome's text with the time it came, in the page.
+  await page.evaluate(() => {
+    const w = window as unknown as { __hasil: { teks: string; saat: number }[] };
+    w.__hasil = [];
+    new MutationObserver(() => {
+      const t = document.querySelector('[data-testid="hasil-kios"]')?.textContent ?? null;
+      if (t !== null && w.__hasil.at(-1)?.teks !== t) w.__hasil.push({ teks: t, saat: performance.now() });
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+
+  await tapKartu(page, kartu[0]);
+  await page.waitForTimeout(300);
+  await page.keyboard.type(kartu[1]);
+  await page.keyboard.press('Enter');
+  // The third holder taps at once after the second, while its tap is still on its way.
+  await page.keyboard.type(kartu[2]);
+  await page.keyboard.press('Enter');
+  for (const batas = Date.now() + 15_000; (await semuaTap()).length < sebelum + 3 && Date.now() < batas;) {
+    await page.waitForTimeout(100);
+  }
+  await tungguSiaga(page);
+  const tap = (await semuaTap()).slice(sebelum);
+  assert.deepEqual(
+    tap.map((t) => t.uid),
+    kartu,
+  );
+  const hasil = await page.evaluate(() => (window as unknown as { __hasil: { teks: string; saat: number }[] }).__hasil);
+  assert.deepEqual(
+    hasil.map((h) => /Antre \d/.exec(h.teks)?.[0]),
+    ['Antre 1', 'Antre 2', 'Antre 3'],
+  );
+  const lama = hasil.slice(1).map((h, i) => h.saat - hasil[i].saat);
+  assert.ok(Math.min(...lama) >= LAMA_HASIL_MIN_MS - 50, `outcomes shown ${lama.map(Math.round).join(', ')} ms`);
+  assert.ok(lama[0] < LAMA_HASIL_MS - 500, `the first outcome gave way after ${Math.round(lama[0])} ms`);
+  assert.deepEqual(galatKonsol.filter(bukanGalatAplikasi), []);
+  await page.context().close();
+});
+
 test('offline: three taps kept, the count survives a reload, and back online each is recorded once, late', async () => {
   const { page, galatKonsol } = await kiosTerpasang();
   const uid = ['04A1B2C3D4E5F6', '04112233445566778899', 'A1B2C3D4'];
@@ -261,7 +306,7 @@ test('offline: three taps kept, the count survives a reload, and back online eac
   await page.context().close();
 });
 
-test('exit: a short press does nothing, a wrong PIN counts down, taps go on underneath, the right PIN leaves and stops everything', async () => {
+test('exit: a short press does nothing, a wrong PIN counts down, taps pause underneath, the right PIN leaves and stops everything', async () => {
   const { page, galatKonsol, awal } = await kiosTerpasang('light');
   await page.context().setGeolocation({ ...POSISI, accuracy: 4.5 });
   await tungguTeks(page, 'status-kios', (t) => t.startsWith('GPS ±5 m'));
@@ -287,19 +332,30 @@ test('exit: a short press does nothing, a wrong PIN counts down, taps go on unde
   assert.equal(await pin.inputValue(), '');
   await simpanLayar(page, 'kios-keluar-terang');
 
-  // The ready screen underneath still takes a card (typed outside the PIN field).
+  // The exit screen pauses the kiosk, as it says: a card's digits typed into
+  // the PIN field stay the field's, and a card typed outside it is not taken,
+  // nor kept for later.
   const sebelum = (await semuaTap()).length;
+  await pin.focus();
+  await page.keyboard.type('04112233');
+  assert.equal(await pin.inputValue(), '04112233');
+  await pin.fill('');
   await pin.blur();
   await page.keyboard.type('04112233445566778899');
   await page.keyboard.press('Enter');
-  for (const batas = Date.now() + 20_000; (await semuaTap()).length === sebelum && Date.now() < batas;) {
-    await page.waitForTimeout(100);
-  }
-  assert.equal((await semuaTap()).length, sebelum + 1, 'a tap under the exit screen is still sent');
+  await page.waitForTimeout(1_500);
+  assert.equal((await semuaTap()).length, sebelum, 'no tap is taken while the exit screen is in front');
 
   await page.getByRole('button', { name: 'Kembali ke kios' }).click();
   await page.waitForURL((u) => u.pathname === '/siap');
   await tungguTeks(page, 'status-kios', (t) => t.includes('Terhubung'));
+  await page.waitForTimeout(500);
+  assert.equal((await semuaTap()).length, sebelum, 'the card typed under the exit screen was not kept');
+  await tapKartu(page, '04112233445566778899');
+  for (const batas = Date.now() + 20_000; (await semuaTap()).length === sebelum && Date.now() < batas;) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal((await semuaTap()).length, sebelum + 1, 'back on top, cards are taken again');
 
   await tungguSiaga(page).catch(() => undefined);
   await tahanLogoSampaiKeluar(page);

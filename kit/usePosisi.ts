@@ -4,8 +4,12 @@ import { pesanPosisi, type Posisi } from '../logic/presensi';
 import { ambilPosisi } from '../platform/posisi';
 
 export type OpsiPosisi = {
-  /** Runs at the start of every fetch, the first one included (the attendance screen reads the Wi-Fi here). */
-  saatMencari?: () => void;
+  /**
+   * Runs in every fetch, the first one included, once the location
+   * permission has been answered (the attendance screen reads the Wi-Fi
+   * here: without that permission the phone gives no Wi-Fi name).
+   */
+  setelahIzin?: () => void;
   /** Runs when the user asks again, before the fetch (clears the message of the last failure). */
   saatDiulang?: () => void;
   /** Gets the text to show for a failed fetch. */
@@ -36,8 +40,7 @@ export function usePosisi(opsi: OpsiPosisi): HasilPosisi {
 
   const cari = () => {
     berjalan.current = true;
-    terbaru.current.saatMencari?.();
-    return ambilPosisi()
+    return ambilPosisi({ setelahIzin: () => terbaru.current.setelahIzin?.() })
       .then(setPosisi, (e: unknown) => terbaru.current.gagal(pesanPosisi(e)))
       .finally(() => {
         berjalan.current = false;

@@ -4,7 +4,14 @@ import path from 'node:path';
 
 import { GalatHttp } from '../clients/http';
 import { bukaSqlNode, type PenyimpananSqlNode } from '../test/sqlNode';
-import { BATAS_JUMLAH, BATAS_UMUR_MS, buatAntrean, JEDA_KIRIM_ULANG_MS, type KirimTap } from './antrean';
+import {
+  BATAS_JUMLAH,
+  BATAS_UMUR_MS,
+  buatAntrean,
+  GalatAntreanPenuh,
+  JEDA_KIRIM_ULANG_MS,
+  type KirimTap,
+} from './antrean';
 import type { DataTap } from './dataTap';
 import type { OperasiSql, PenyimpananSql } from './penyimpananSql';
 
@@ -103,15 +110,34 @@ describe('buatAntrean', () => {
     expect(b[0].disimpan_ms).toBe(AWAL);
   });
 
-  test('a 501st tap deletes the oldest row', async () => {
+  test('a full queue refuses a 501st tap and deletes none it holds; a tap it holds stored again is no failure', async () => {
     const q = buatAntrean(sql, jam);
     for (let i = 1; i <= 500; i++) await q.simpan(tap(i));
     expect(await q.jumlah()).toBe(500);
-    await q.simpan(tap(501));
-    expect(await q.jumlah()).toBe(500);
+    await expect(q.simpan(tap(501))).rejects.toBeInstanceOf(GalatAntreanPenuh);
+    await expect(q.simpan(tap(7))).resolves.toBeUndefined();
     const b = baris();
-    expect(b[0].id_tap).toBe('tap-2');
-    expect(b.at(-1)?.id_tap).toBe('tap-501');
+    expect(b).toHaveLength(500);
+    expect(b[0].id_tap).toBe('tap-1');
+    expect(b.at(-1)?.id_tap).toBe('tap-500');
+    // Expiry makes room again.
+    kini += BATAS_UMUR_MS + 1;
+    await q.simpan(tap(502));
+    expect(baris().map((x) => x.id_tap)).toEqual(['tap-502']);
+  });
+
+  test('adaKartu finds a queued tap of that card only', async () => {
+    const q = buatAntrean(sql, jam);
+    expect(await q.adaKartu('04A23B4C5D6E7F')).toBe(false);
+    await q.simpan(tap(1, { uid: '04A23B4C5D6E7F' }));
+    await q.simpan(tap(2, { uid: 'AAAAAAAA' }));
+    expect(await q.adaKartu('04A23B4C5D6E7F')).toBe(true);
+    expect(await q.adaKartu('AAAAAAAA')).toBe(true);
+    // A UID that is only a part of another one, or of another field, is not that card.
+    expect(await q.adaKartu('04A23B4C')).toBe(false);
+    expect(await q.adaKartu('tap-1')).toBe(false);
+    await q.kirimUlang(pengirim().kirim);
+    expect(await q.adaKartu('04A23B4C5D6E7F')).toBe(false);
   });
 
   test('storage order is never reused: a row pushed out does not give its place back', async () => {
@@ -319,23 +345,26 @@ describe('buatAntrean', () => {
     expect(terkirim).toEqual(['tap-1', 'tap-2', 'tap-3']);
   });
 
-  test('a row trimmed by a store during a pass is still sent from the list, and its deletion finds nothing', async () => {
+  test('a pass asked for while one runs: the running pass reads the table again and sends what came meanwhile', async () => {
     const q = buatAntrean(sql, jam);
-    for (let i = 1; i <= 500; i++) await q.simpan(tap(i));
+    await q.simpan(tap(1));
+    await q.simpan(tap(2));
     const terkirim: string[] = [];
+    const tiapBaris: number[] = [];
     const kirim: KirimTap = async (d) => {
       terkirim.push(d.id_tap);
-      // While tap-1 is being sent, two new taps push tap-2 and tap-3 out.
       if (d.id_tap === 'tap-1') {
-        await q.simpan(tap(501));
-        await q.simpan(tap(502));
+        await q.simpan(tap(3));
+        expect(await q.kirimUlang(kirim)).toBe(0);
       }
-      if (d.id_tap === 'tap-4') throw tanpaJawaban();
     };
-    expect(await q.kirimUlang(kirim)).toBe(3);
-    expect(terkirim).toEqual(['tap-1', 'tap-2', 'tap-3', 'tap-4']);
-    expect(await q.jumlah()).toBe(499);
-    expect(baris()[0].id_tap).toBe('tap-4');
+    expect(await q.kirimUlang(kirim, () => tiapBaris.push(baris().length))).toBe(3);
+    expect(terkirim).toEqual(['tap-1', 'tap-2', 'tap-3']);
+    // Told after each row left, the count following it down.
+    expect(tiapBaris).toEqual([2, 1, 0]);
+    // Without such a request, one read only.
+    await q.simpan(tap(4));
+    expect(await q.kirimUlang(async (d) => void terkirim.push(d.id_tap))).toBe(1);
   });
 
   test('queued taps survive closing and reopening the database', async () => {
@@ -429,7 +458,7 @@ describe('buatAntrean', () => {
     expect(dikirim).toHaveLength(1);
   });
 
-  test('the exact statement texts, and a store runs its three in one transaction', async () => {
+  test('the exact statement texts, and a store runs its statements in one transaction', async () => {
     const log: string[] = [];
     const catat = (o: OperasiSql, awalan: string): OperasiSql => ({
       eksekusi: (s) => (log.push(`${awalan}${s}`), o.eksekusi(s)),
@@ -454,8 +483,9 @@ describe('buatAntrean', () => {
         'CREATE INDEX IF NOT EXISTS antrean_tap_disimpan_ms ON antrean_tap (disimpan_ms)',
       'BEGIN',
       `tx: DELETE FROM antrean_tap WHERE disimpan_ms < ? [${batas}]`,
+      'tx: SELECT 1 AS ada FROM antrean_tap WHERE id_tap = ?',
+      'tx: SELECT COUNT(*) AS n FROM antrean_tap',
       `tx: INSERT OR IGNORE INTO antrean_tap (id_tap, data, disimpan_ms) VALUES (?, ?, ?) ${JSON.stringify(['tap-1', JSON.stringify(tap(1)), AWAL])}`,
-      'tx: DELETE FROM antrean_tap WHERE urut NOT IN (SELECT urut FROM antrean_tap ORDER BY urut DESC LIMIT ?) [500]',
       'END',
       'SELECT COUNT(*) AS n FROM antrean_tap',
       `DELETE FROM antrean_tap WHERE disimpan_ms < ? [${batas}]`,
@@ -474,7 +504,7 @@ describe('buatAntrean', () => {
         sql.transaksi((tx) =>
           kerja({
             ...tx,
-            jalankan: (s, p) => (s.includes('NOT IN') ? Promise.reject(new Error('putus')) : tx.jalankan(s, p)),
+            jalankan: (s, p) => (s.includes('INSERT') ? Promise.reject(new Error('putus')) : tx.jalankan(s, p)),
           }),
         ),
     };

@@ -2,12 +2,17 @@
  * The offline tap queue: taps that could not reach the server,
  * kept in one SQLite table and sent again, oldest first, by the ready
  * screen's resend timer. Bounded by age (48 h) and count (500 rows).
+ *
+ * A row is a tap its holder was told was saved, so the count bound never
+ * pushes one out: a full queue refuses the new tap instead
+ * (`GalatAntreanPenuh`), and the kiosk says so on screen. Only the age bound
+ * deletes rows unsent.
  */
 import type { DataTap } from './dataTap';
 import { apakahObjek } from './objek';
 import type { OperasiSql, PenyimpananSql } from './penyimpananSql';
 
-/** The most rows kept; the oldest go first. */
+/** The most rows kept; a tap past it is refused, not stored. */
 export const BATAS_JUMLAH = 500;
 /** A row stored longer ago than this is deleted unsent. */
 export const BATAS_UMUR_MS = 172_800_000;
@@ -28,8 +33,11 @@ export const SQL_ANTREAN = {
     'CREATE INDEX IF NOT EXISTS antrean_tap_disimpan_ms ON antrean_tap (disimpan_ms)',
   buangKedaluwarsa: 'DELETE FROM antrean_tap WHERE disimpan_ms < ?',
   sisip: 'INSERT OR IGNORE INTO antrean_tap (id_tap, data, disimpan_ms) VALUES (?, ?, ?)',
-  pangkas: 'DELETE FROM antrean_tap WHERE urut NOT IN (SELECT urut FROM antrean_tap ORDER BY urut DESC LIMIT ?)',
   hitung: 'SELECT COUNT(*) AS n FROM antrean_tap',
+  adaIdTap: 'SELECT 1 AS ada FROM antrean_tap WHERE id_tap = ?',
+  // The record is stored as the cycle's JSON text, whose "uid" field holds
+  // hexadecimal digits only, so this exact piece finds the card's rows.
+  adaKartu: 'SELECT 1 AS ada FROM antrean_tap WHERE instr(data, ?) > 0 LIMIT 1',
   semua: 'SELECT urut, data FROM antrean_tap ORDER BY urut',
   hapus: 'DELETE FROM antrean_tap WHERE urut = ?',
 } as const;
@@ -37,13 +45,27 @@ export const SQL_ANTREAN = {
 /** Sends one record; raises on failure, with `status` when the server answered. */
 export type KirimTap = (data: DataTap) => Promise<unknown>;
 
+/** The queue holds `BATAS_JUMLAH` rows: the tap was not stored. */
+export class GalatAntreanPenuh extends Error {
+  constructor() {
+    super('Antrean tap penuh');
+    this.name = 'GalatAntreanPenuh';
+  }
+}
+
 export type Antrean = {
-  /** Store a tap; finishes when its statements are done. Raises on failure. */
+  /** Store a tap; finishes when its statements are done. Raises on failure, `GalatAntreanPenuh` when full. */
   simpan(data: DataTap): Promise<void>;
   /** The number of rows (0 when the count gives no row). Does not expire rows. */
   jumlah(): Promise<number>;
-  /** One resend pass: how many rows left the queue. 0 at once while another pass runs. */
-  kirimUlang(kirim: KirimTap): Promise<number>;
+  /** Whether a row holds a tap of this (normalised) card UID. */
+  adaKartu(uid: string): Promise<boolean>;
+  /**
+   * One resend pass: how many rows left the queue; `setiapBaris` is told of
+   * each. 0 at once while another pass runs; that pass then reads the table
+   * once more when it has sent its list, so what was stored meanwhile goes too.
+   */
+  kirimUlang(kirim: KirimTap, setiapBaris?: () => void): Promise<number>;
 };
 
 function statusGalat(galat: unknown): unknown {
@@ -80,6 +102,7 @@ export function buatAntrean(sql: PenyimpananSql, jam: () => number = () => Date.
   // so every later operation fails with it for the rest of the run.
   let tabel: Promise<void> | null = null;
   let lulusBerjalan = false;
+  let mintaLagi = false;
 
   function pastikanTabel(): Promise<void> {
     if (tabel === null) tabel = sql.eksekusi(SQL_ANTREAN.buat);
@@ -103,8 +126,11 @@ export function buatAntrean(sql: PenyimpananSql, jam: () => number = () => Date.
       // One transaction: a crash between the statements leaves the store undone, never half done.
       await sql.transaksi(async (tx) => {
         await buangKedaluwarsa(tx);
+        // A tap already queued is no new row: storing it again changes nothing, even when full.
+        if ((await tx.ambilSatu(SQL_ANTREAN.adaIdTap, [data.id_tap])) !== null) return;
+        const baris = await tx.ambilSatu<{ n: unknown }>(SQL_ANTREAN.hitung);
+        if (Number(baris?.n ?? 0) >= BATAS_JUMLAH) throw new GalatAntreanPenuh();
         await tx.jalankan(SQL_ANTREAN.sisip, [data.id_tap, JSON.stringify(data), jam()]);
-        await tx.jalankan(SQL_ANTREAN.pangkas, [BATAS_JUMLAH]);
       });
     },
 
@@ -115,30 +141,47 @@ export function buatAntrean(sql: PenyimpananSql, jam: () => number = () => Date.
       return Number.isFinite(n) ? n : 0;
     },
 
-    async kirimUlang(kirim) {
-      if (lulusBerjalan) return 0;
+    async adaKartu(uid) {
+      await pastikanTabel();
+      return (await sql.ambilSatu(SQL_ANTREAN.adaKartu, [`"uid":${JSON.stringify(uid)}`])) !== null;
+    },
+
+    async kirimUlang(kirim, setiapBaris) {
+      if (lulusBerjalan) {
+        mintaLagi = true;
+        return 0;
+      }
       lulusBerjalan = true;
       try {
-        await buangKedaluwarsa(sql);
-        const baris = await sql.ambilSemua<{ urut: number; data: unknown }>(SQL_ANTREAN.semua);
         let terkirim = 0;
-        for (const { urut, data } of baris) {
-          const isi = uraiData(data);
-          // A row that cannot be decoded can never be sent: ending the pass
-          // here would hold back every later tap until all of them expire. It is
-          // skipped, left for expiry, and not counted.
-          if (isi === null) continue;
-          try {
-            await kirim({ ...isi, offline: true } as DataTap);
-          } catch (galat) {
-            if (!selesaiDikirim(galat)) return terkirim;
+        do {
+          mintaLagi = false;
+          await buangKedaluwarsa(sql);
+          const baris = await sql.ambilSemua<{ urut: number; data: unknown }>(SQL_ANTREAN.semua);
+          for (const { urut, data } of baris) {
+            const isi = uraiData(data);
+            // A row that cannot be decoded can never be sent: ending the pass
+            // here would hold back every later tap until all of them expire. It is
+            // skipped, left for expiry, and not counted.
+            if (isi === null) continue;
+            try {
+              await kirim({ ...isi, offline: true } as DataTap);
+            } catch (galat) {
+              if (!selesaiDikirim(galat)) return terkirim;
+            }
+            await sql.jalankan(SQL_ANTREAN.hapus, [urut]);
+            terkirim += 1;
+            try {
+              setiapBaris?.();
+            } catch {
+              // The caller's trouble does not stop the pass.
+            }
           }
-          await sql.jalankan(SQL_ANTREAN.hapus, [urut]);
-          terkirim += 1;
-        }
+        } while (mintaLagi);
         return terkirim;
       } finally {
         lulusBerjalan = false;
+        mintaLagi = false;
       }
     },
   };

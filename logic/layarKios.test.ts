@@ -36,6 +36,8 @@ describe('teksStatus', () => {
     [4.49, terhubung, 2, 'GPS ±4 m · Terhubung · Antrean 2'],
     [0, terhubung, 0, 'GPS ±0 m · Terhubung · Antrean 0'],
     [12.5, { keadaan: 'terputus' as const }, 3, 'GPS ±13 m · Offline · Antrean 3'],
+    [12.5, { keadaan: 'terputus' as const }, 499, 'GPS ±13 m · Offline · Antrean 499'],
+    [12.5, { keadaan: 'terputus' as const }, 500, 'GPS ±13 m · Offline · Antrean penuh 500'],
     [Number.NaN, terhubung, 0, 'GPS mencari sinyal · Terhubung · Antrean 0'],
     [
       8,

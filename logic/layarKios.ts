@@ -3,6 +3,7 @@
  * and date line, the status line, the registration banner's test, the phase
  * texts, the pairing form's checks and the exit screen's wording.
  */
+import { BATAS_JUMLAH } from './antrean';
 import { alamatServerSah, PESAN_ALAMAT_SERVER, PESAN_ALAMAT_SERVER_HTTPS } from './alamatServer';
 import { dua } from './format';
 import { BULAN, HARI } from './label';
@@ -51,13 +52,15 @@ export type IsiStatus = {
 
 /**
  * "GPS ±5 m · Terhubung · Antrean 0", the accuracy rounded to the nearest
- * whole metre (halves up); the connection's message, when it has one, on a
- * line of its own.
+ * whole metre (halves up); a full queue says so ("Antrean penuh 500"), as
+ * the taps that come now are refused; the connection's message, when it has
+ * one, on a line of its own.
  */
 export function teksStatus({ akurasi, koneksi, jumlahAntrean }: IsiStatus): string {
   const gps =
     typeof akurasi === 'number' && Number.isFinite(akurasi) ? `GPS ±${Math.round(akurasi)} m` : 'GPS mencari sinyal';
-  const baris = `${gps} · ${TEKS_KONEKSI[koneksi.keadaan]} · Antrean ${jumlahAntrean}`;
+  const antrean = jumlahAntrean >= BATAS_JUMLAH ? `Antrean penuh ${jumlahAntrean}` : `Antrean ${jumlahAntrean}`;
+  const baris = `${gps} · ${TEKS_KONEKSI[koneksi.keadaan]} · ${antrean}`;
   return koneksi.pesan ? `${baris}\n${koneksi.pesan}` : baris;
 }
 

@@ -4,9 +4,11 @@ import v8 from 'node:v8';
 import { GalatHttp } from '../clients/http';
 import { alir, buatJamPalsu, type JamPalsu } from '../test/jamPalsu';
 import type { DataTap } from './dataTap';
+import { GalatAntreanPenuh } from './antrean';
 import {
   buatMesinTap,
   JEDA_PASANG_ULANG_MS,
+  LAMA_HASIL_MIN_MS,
   LAMA_HASIL_MS,
   type LaporanTap,
   type MesinTap,
@@ -14,15 +16,21 @@ import {
 } from './mesinTap';
 import type { Posisi } from './posisi';
 
-/** A reader whose card the test presents; `batal` makes a pending `minta` raise, as the real one does. */
+/**
+ * A reader that stays armed, whose cards the test presents: a card presented
+ * while nobody asks waits for the next `minta`, and `batal` makes a pending
+ * `minta` raise, as the real readers do.
+ */
 function buatNfcPalsu() {
   let menunggu: { selesai: (id: string | null) => void; gagal: (e: Error) => void } | null = null;
+  const kartu: (string | null)[] = [];
   const log: string[] = [];
   const nfc = {
     minta: () =>
       new Promise<string | null>((selesai, gagal) => {
         log.push('minta');
-        menunggu = { selesai, gagal };
+        if (kartu.length > 0) selesai(kartu.shift() ?? null);
+        else menunggu = { selesai, gagal };
       }),
     batal: async () => {
       log.push('batal');
@@ -37,9 +45,9 @@ function buatNfcPalsu() {
     menunggu: () => menunggu !== null,
     tempel(id: string | null) {
       const m = menunggu;
-      if (!m) throw new Error('the reader is not armed');
       menunggu = null;
-      m.selesai(id);
+      if (m) m.selesai(id);
+      else kartu.push(id);
     },
     rusak() {
       const m = menunggu;
@@ -110,6 +118,8 @@ function rakit(ubah: (p: PortMesinTap, jam: JamPalsu) => Partial<PortMesinTap> =
       simpan: async (d) => {
         tersimpan.push(d);
       },
+      adaKartu: async () => false,
+      kirimSekarang: () => {},
     },
     jam: { sekarang: jam.sekarang, tunda: jam.tunda },
     idTap: () => `tap-${++n}`,
@@ -153,7 +163,7 @@ describe('buatMesinTap', () => {
   test('a normal tap: reports in order, the record in field order, the outcome for 3 000 ms', async () => {
     const r = rakit();
     await mulai(r);
-    expect(r.nfc.log).toEqual(['batal', 'minta']);
+    expect(r.nfc.log).toEqual(['minta']);
     await tempel(r);
 
     expect(r.laporan).toEqual([
@@ -193,13 +203,17 @@ describe('buatMesinTap', () => {
     });
     expect(r.tersimpan).toEqual([]);
 
-    // The outcome stays 3 000 ms, then the reader is armed again.
-    await r.jam.maju(LAMA_HASIL_MS - 1);
-    expect(r.laporan).toHaveLength(5);
+    // With nobody waiting the outcome stays 3 000 ms; after its first second
+    // it already listens for the next card.
+    await r.jam.maju(LAMA_HASIL_MIN_MS - 1);
     expect(r.nfc.menunggu()).toBe(false);
     await r.jam.maju(1);
+    expect(r.nfc.menunggu()).toBe(true);
+    await r.jam.maju(LAMA_HASIL_MS - LAMA_HASIL_MIN_MS - 1);
+    expect(r.laporan).toHaveLength(5);
+    await r.jam.maju(1);
     expect(hanyaFase(r.laporan).slice(5)).toEqual(['siaga']);
-    expect(r.nfc.log).toEqual(['batal', 'minta', 'batal', 'minta']);
+    expect(r.nfc.log).toEqual(['minta', 'minta', 'batal', 'minta']);
     expect(r.nfc.menunggu()).toBe(true);
   });
 
@@ -233,9 +247,9 @@ describe('buatMesinTap', () => {
     expect(r.tersimpan).toEqual([]);
     // Shown for 3 000 ms like any other outcome.
     await r.jam.maju(LAMA_HASIL_MS - 1);
-    expect(r.nfc.menunggu()).toBe(false);
+    expect(r.mesin.fase).toBe('hasil');
     await r.jam.maju(1);
-    expect(r.nfc.menunggu()).toBe(true);
+    expect(r.mesin.fase).toBe('siaga');
   });
 
   test.each([
@@ -410,7 +424,7 @@ describe('buatMesinTap', () => {
   test('the queue fails: "Tap tidak tersimpan"', async () => {
     const r = rakit((p) => ({
       api: { ...p.api, tap: async () => Promise.reject(tanpaJawaban()) },
-      antrean: { simpan: async () => Promise.reject(new Error('disk penuh')) },
+      antrean: { ...p.antrean, simpan: async () => Promise.reject(new Error('disk penuh')) },
     }));
     await mulai(r);
     await tempel(r);
@@ -440,7 +454,7 @@ describe('buatMesinTap', () => {
     await r.jam.maju(1);
     expect(r.nfc.menunggu()).toBe(true);
     expect(hanyaFase(r.laporan)).toEqual(['siaga', 'siaga']);
-    expect(r.nfc.log).toEqual(['batal', 'minta', 'batal', 'minta']);
+    expect(r.nfc.log).toEqual(['minta', 'minta']);
   });
 
   test('a read that gives no tag identifier: the 500 ms pause, no outcome', async () => {
@@ -456,7 +470,6 @@ describe('buatMesinTap', () => {
     const r = rakit((p) => ({ nfc: { ...p.nfc, minta: async () => Promise.reject(new Error('NFC mati')) } }));
     r.mesin.mulai();
     await r.jam.maju(10 * JEDA_PASANG_ULANG_MS);
-    expect(r.nfc.log.filter((x) => x === 'batal')).toHaveLength(11);
     expect(hanyaFase(r.laporan)).toEqual(Array(11).fill('siaga'));
     expect(r.jam.jumlahPewaktu()).toBe(1);
     r.mesin.henti();
@@ -474,11 +487,11 @@ describe('buatMesinTap', () => {
     await mulai(r);
     r.mesin.henti();
     await alir();
-    expect(r.nfc.log).toEqual(['batal', 'minta', 'batal']);
+    expect(r.nfc.log).toEqual(['minta', 'batal']);
     expect(r.nfc.menunggu()).toBe(false);
     await r.jam.maju(60_000);
     expect(hanyaFase(r.laporan)).toEqual(['siaga']);
-    expect(r.nfc.log).toHaveLength(3);
+    expect(r.nfc.log).toHaveLength(2);
     expect(r.jam.jumlahPewaktu()).toBe(0);
   });
 
@@ -499,7 +512,7 @@ describe('buatMesinTap', () => {
     });
     await r.jam.maju(LAMA_HASIL_MS + 60_000);
     expect(hanyaFase(r.laporan)).toEqual(['siaga', 'membaca', 'memotret', 'mengirim', 'hasil']);
-    expect(r.nfc.log).toEqual(['batal', 'minta', 'batal']);
+    expect(r.nfc.log).toEqual(['minta', 'batal']);
     expect(r.jam.jumlahPewaktu()).toBe(0);
   });
 
@@ -539,7 +552,7 @@ describe('buatMesinTap', () => {
         kamera: { potret: async () => null },
         lokasi: { terakhir: () => null },
         api: { tap, galatJaringan, pesanGalat },
-        antrean: { simpan: async () => undefined },
+        antrean: { simpan: async () => undefined, adaKartu: async () => false, kirimSekarang: () => {} },
         jam: { sekarang: jam.sekarang, tunda: jam.tunda },
         idTap: () => 'x',
       },
@@ -561,12 +574,12 @@ describe('buatMesinTap', () => {
     await alir();
     r.mesin.mulai();
     await alir();
-    expect(r.nfc.log).toEqual(['batal', 'minta']);
+    expect(r.nfc.log).toEqual(['minta']);
     expect(hanyaFase(r.laporan)).toEqual(['siaga']);
     await tempel(r);
     expect(r.terkirim).toHaveLength(1);
     await r.jam.maju(LAMA_HASIL_MS);
-    expect(r.nfc.log).toEqual(['batal', 'minta', 'batal', 'minta']);
+    expect(r.nfc.log).toEqual(['minta', 'minta', 'batal', 'minta']);
   });
 
   test('mulai after henti starts the cycle again', async () => {
@@ -581,67 +594,130 @@ describe('buatMesinTap', () => {
     expect(hasilTerakhir(r.laporan)?.judul).toBe('Masuk 07:00');
   });
 
-  test('aktifKembali in "siaga": the pending read is cancelled and the reader armed afresh after 500 ms', async () => {
-    const r = rakit();
+  test('a card during an outcome ends it once it has shown 1 000 ms, with its own outcome; one during a send is handled right after', async () => {
+    let lepas: (j: unknown) => void = () => {};
+    let kiriman = 0;
+    const r = rakit((p) => ({
+      // A snapshot that takes no time, so the outcome's times are the clock's.
+      kamera: { potret: async () => 'QUJD' },
+      api: {
+        ...p.api,
+        tap: (d) => {
+          r.terkirim.push(d);
+          kiriman += 1;
+          if (kiriman === 1) return new Promise((s) => (lepas = s));
+          return Promise.resolve({ hasil: 'masuk', waktu: '07:0' + kiriman, nama: `Siswa ${kiriman}` });
+        },
+      },
+    }));
     await mulai(r);
-    r.mesin.aktifKembali();
+    await tempel(r, '04112233445566');
+    expect(r.mesin.fase).toBe('mengirim');
+    // The next holder presents a card while the first is still being sent: kept.
+    r.nfc.tempel('04AABBCCDDEEFF');
+    lepas({ hasil: 'masuk', waktu: '07:01', nama: 'Siswa 1' });
     await alir();
-    expect(r.nfc.log).toEqual(['batal', 'minta', 'batal']);
-    expect(r.nfc.menunggu()).toBe(false);
-    await r.jam.maju(JEDA_PASANG_ULANG_MS);
-    expect(r.nfc.log).toEqual(['batal', 'minta', 'batal', 'batal', 'minta']);
-    expect(r.nfc.menunggu()).toBe(true);
-    expect(hanyaFase(r.laporan)).toEqual(['siaga', 'siaga']);
-  });
+    expect(hasilTerakhir(r.laporan)?.nama).toBe('Siswa 1');
+    await r.jam.maju(LAMA_HASIL_MIN_MS - 1);
+    expect(hasilTerakhir(r.laporan)?.nama).toBe('Siswa 1');
+    await r.jam.maju(1);
+    expect(hasilTerakhir(r.laporan)?.nama).toBe('Siswa 2');
+    expect(r.terkirim.map((d) => d.uid)).toEqual(['04112233445566', '04AABBCCDDEEFF']);
 
-  test('aktifKembali in "hasil" changes nothing', async () => {
-    const r = rakit();
-    await mulai(r);
-    await tempel(r);
+    // A third card 300 ms into the second outcome: shown once that outcome has had its second.
+    const muncul2 = r.jam.sekarang();
+    await r.jam.maju(300);
+    r.nfc.tempel('04A1B2C3D4E5F6');
+    await alir();
+    await r.jam.maju(muncul2 + LAMA_HASIL_MIN_MS - 1 - r.jam.sekarang());
+    expect(hasilTerakhir(r.laporan)?.nama).toBe('Siswa 2');
+    await r.jam.maju(1);
+    expect(hasilTerakhir(r.laporan)?.nama).toBe('Siswa 3');
+    // One card at a time reports each tap in full, with no "siaga" between cards that waited.
+    expect(hanyaFase(r.laporan)).toEqual([
+      'siaga',
+      ...['membaca', 'memotret', 'mengirim', 'hasil'],
+      ...['membaca', 'memotret', 'mengirim', 'hasil'],
+      ...['membaca', 'memotret', 'mengirim', 'hasil'],
+    ]);
+    // Nobody else comes: the last outcome stays its full 3 000 ms.
+    await r.jam.maju(LAMA_HASIL_MS - 1);
     expect(r.mesin.fase).toBe('hasil');
-    const log = [...r.nfc.log];
-    const n = r.laporan.length;
-    r.mesin.aktifKembali();
-    await alir();
-    expect(r.nfc.log).toEqual(log);
-    expect(r.laporan).toHaveLength(n);
-    await r.jam.maju(LAMA_HASIL_MS);
-    expect(hanyaFase(r.laporan).slice(n)).toEqual(['siaga']);
+    await r.jam.maju(1);
+    expect(r.mesin.fase).toBe('siaga');
+    expect(r.jam.jumlahPewaktu()).toBe(0);
   });
 
-  /** Ports that hold a tap in one phase until the test lets it go on with the given value. */
-  type Tahan = (simpan: (lanjut: (x: never) => void) => void, p: PortMesinTap) => Partial<PortMesinTap>;
-  test.each<[string, Tahan, unknown]>([
-    ['memotret', (simpan) => ({ kamera: { potret: () => new Promise((s) => simpan(s)) } }), 'QUJD'],
-    ['mengirim', (simpan, p) => ({ api: { ...p.api, tap: () => new Promise((s) => simpan(s)) } }), { hasil: 'masuk' }],
-  ])('aktifKembali in "%s" leaves the tap alone', async (fase, tahan, nilai) => {
-    let lanjut: (x: never) => void = () => {};
-    const r = rakit((p) => tahan((s) => (lanjut = s), p));
+  test.each([
+    ['every 1 s', 1_000],
+    ['every 2 s', 2_000],
+    ['every 300 ms', 300],
+  ])('a rush, cards arriving %s: every card recorded, each outcome shown at least 1 000 ms', async (_n, jeda) => {
+    const r = rakit();
+    const muncul: number[] = [];
+    const mesin = buatMesinTap(r.port, (l) => {
+      if (l.fase === 'hasil') muncul.push(r.jam.sekarang());
+    });
+    mesin.mulai();
+    await alir();
+    const uid = (i: number) => `04${String(i).padStart(12, '0')}`;
+    for (let i = 0; i < 40; i += 1) {
+      r.nfc.tempel(uid(i));
+      await r.jam.maju(jeda);
+    }
+    await r.jam.maju(40 * LAMA_HASIL_MIN_MS);
+    expect(r.terkirim.map((d) => d.uid)).toEqual(Array.from({ length: 40 }, (_, i) => uid(i)));
+    const lama = muncul.slice(1).map((t, i) => t - muncul[i]);
+    expect(Math.min(...lama)).toBeGreaterThanOrEqual(LAMA_HASIL_MIN_MS);
+    mesin.henti();
+  });
+
+  test('a card whose earlier tap waits in the queue goes behind it, and a resend pass starts at once', async () => {
+    const dicari: string[] = [];
+    let kirimSekarang = 0;
+    const r = rakit((p) => ({
+      antrean: {
+        ...p.antrean,
+        adaKartu: async (uid) => {
+          dicari.push(uid);
+          return uid === '04A23B4C5D6E7F';
+        },
+        kirimSekarang: () => (kirimSekarang += 1),
+      },
+    }));
     await mulai(r);
     await tempel(r);
-    expect(r.mesin.fase).toBe(fase);
-    const log = [...r.nfc.log];
-    r.mesin.aktifKembali();
-    await alir();
-    expect(r.nfc.log).toEqual(log);
-    lanjut(nilai as never);
-    await alir();
-    expect(hanyaFase(r.laporan)).toEqual(['siaga', 'membaca', 'memotret', 'mengirim', 'hasil']);
-    expect(hasilTerakhir(r.laporan)?.jenis).toBe('sukses');
+    expect(r.terkirim).toEqual([]);
+    expect(r.tersimpan.map((d) => [d.uid, d.offline])).toEqual([['04A23B4C5D6E7F', false]]);
+    expect(kirimSekarang).toBe(1);
+    expect(hasilTerakhir(r.laporan)).toEqual({
+      jenis: 'info',
+      judul: 'Tersimpan, akan dikirim',
+      keterangan: 'Menunggu tap sebelumnya terkirim.',
+    });
+    // Another card goes live; a queue that cannot answer sends it live too.
+    await r.jam.maju(LAMA_HASIL_MS);
+    await tempel(r, '04112233');
+    expect(r.terkirim.map((d) => d.uid)).toEqual(['04112233']);
+    expect(dicari).toEqual(['04A23B4C5D6E7F', '04112233']);
   });
 
-  test('aktifKembali when stopped changes nothing', async () => {
-    const r = rakit();
-    r.mesin.aktifKembali();
-    await alir();
-    expect(r.nfc.log).toEqual([]);
+  test.each([
+    [
+      'a full queue',
+      () => new GalatAntreanPenuh(),
+      'Antrean penuh',
+      'Tap tidak tersimpan. Minta admin memeriksa koneksi kios.',
+    ],
+    ['a failing queue', () => new Error('disk'), 'Tap tidak tersimpan', 'Tempel kartu sekali lagi.'],
+  ])('offline with %s: a red outcome that says the tap was not kept', async (_n, galat, judul, keterangan) => {
+    const r = rakit((p) => ({
+      api: { ...p.api, tap: () => Promise.reject(tanpaJawaban()) },
+      antrean: { ...p.antrean, simpan: () => Promise.reject(galat()) },
+    }));
     await mulai(r);
-    r.mesin.henti();
-    await alir();
-    const log = [...r.nfc.log];
-    r.mesin.aktifKembali();
-    await alir();
-    expect(r.nfc.log).toEqual(log);
+    await tempel(r);
+    expect(hasilTerakhir(r.laporan)).toEqual({ jenis: 'tolak', judul, keterangan });
   });
 
   test('henti does not report a phase', async () => {
@@ -663,7 +739,7 @@ describe('buatMesinTap', () => {
         kamera: { potret: async () => null },
         lokasi: { terakhir: () => null },
         api: { tap: async () => ({ hasil: 'masuk' }), galatJaringan, pesanGalat },
-        antrean: { simpan: async () => undefined },
+        antrean: { simpan: async () => undefined, adaKartu: async () => false, kirimSekarang: () => {} },
         jam: { sekarang: jam.sekarang, tunda: jam.tunda },
         idTap: () => 'x',
       },
@@ -778,6 +854,8 @@ describe('buatMesinTap: a long run', () => {
           simpan: async () => {
             if (++simpanan % 4 === 0) throw new Error('penuh');
           },
+          adaKartu: async () => simpanan % 5 === 0,
+          kirimSekarang: () => {},
         },
         jam: { sekarang: jam.sekarang, tunda: jam.tunda },
         idTap: () => `tap-${kiriman}`,
@@ -792,8 +870,9 @@ describe('buatMesinTap: a long run', () => {
     const jalankan = async (jumlahHasil: number) => {
       while (hasil < jumlahHasil) {
         expect(await jam.majuKeBerikut()).toBe(true);
-        // Nothing piles up: one loop, one pending wait at a time.
-        expect(jam.jumlahPewaktu()).toBeLessThanOrEqual(1);
+        // Nothing piles up: one loop; beside its wait only the rests of the
+        // outcomes that cards ended early in the last two seconds.
+        expect(jam.jumlahPewaktu()).toBeLessThanOrEqual(3);
       }
     };
 
@@ -804,8 +883,8 @@ describe('buatMesinTap: a long run', () => {
 
     expect(kiriman).toBeGreaterThan(3_000);
     expect(simpanan).toBeGreaterThan(1_000);
-    // Each card read gives either an outcome or a pause, and each is followed by one new "siaga".
-    expect(siaga).toBeGreaterThanOrEqual(hasil);
+    // Reader failures and empty reads each went back to waiting.
+    expect(siaga).toBeGreaterThan(1_000);
     // Still running after every kind of failure.
     await jam.majuKeBerikut();
     expect(['siaga', 'membaca', 'memotret', 'mengirim', 'hasil']).toContain(mesin.fase);

@@ -12,9 +12,17 @@ import { terjemahkanHasil, type HasilTap } from './hasilTap';
 import type { Posisi } from './posisi';
 import { normalisasiUid } from './uid';
 import { waktuJakarta } from './waktu';
+import { GalatAntreanPenuh } from './antrean';
 
-/** How long an outcome stays before the cycle waits for the next card. */
+/** How long an outcome stays before the cycle waits for the next card, when no card comes meanwhile. */
 export const LAMA_HASIL_MS = 3_000;
+/**
+ * The least an outcome stays: a card presented while an outcome shows ends it
+ * once it has been on screen this long, and is handled at once. At a busy
+ * gate the next holder must not wait out the previous holder's outcome, nor
+ * walk on believing a card was taken that never was.
+ */
+export const LAMA_HASIL_MIN_MS = 1_000;
 /** Pause after a read that gave no card (failed or cancelled) before the reader is armed again. */
 export const JEDA_PASANG_ULANG_MS = 500;
 
@@ -25,9 +33,13 @@ export type LaporanTap = { fase: Exclude<FaseTap, 'hasil'> } | { fase: 'hasil'; 
 
 export type PortMesinTap = {
   nfc: {
-    /** Arm the reader and wait for a card: its tag identifier, or none. Raises when the reader fails or the wait is cancelled. */
+    /**
+     * The next card from a reader that stays armed: one seen and not yet
+     * taken, or the next to come; its tag identifier, or none. Raises when
+     * the reader fails or the wait is cancelled.
+     */
     minta(): Promise<string | null | undefined>;
-    /** Cancel a pending `minta` (which then raises) and release the reader. May fail. */
+    /** Cancel a pending `minta` (which then raises); cards seen and not yet taken stay. May fail. */
     batal(): Promise<unknown>;
   };
   kamera: {
@@ -53,8 +65,15 @@ export type PortMesinTap = {
     pesanGalat(galat: unknown): string;
   };
   antrean: {
-    /** Keep a tap for a later resend by the offline queue. Raises on failure. */
+    /**
+     * Keep a tap for a later resend by the offline queue. Raises on failure;
+     * a full queue raises `GalatAntreanPenuh` and keeps nothing.
+     */
     simpan(data: DataTap): Promise<unknown>;
+    /** Whether the queue still holds a tap of this card. May fail. */
+    adaKartu(uid: string): Promise<boolean>;
+    /** Start a resend pass now, without waiting for it. */
+    kirimSekarang(): void;
   };
   jam: {
     sekarang(): Date | number;
@@ -69,8 +88,6 @@ export type MesinTap = {
   mulai(): void;
   /** Stop the cycle and cancel a pending card read. */
   henti(): void;
-  /** While waiting for a card, cancel the pending read so that the reader is armed afresh. */
-  aktifKembali(): void;
   readonly fase: FaseTap;
 };
 
@@ -88,6 +105,18 @@ export const HASIL_TIDAK_TERSIMPAN: Readonly<HasilTap> = {
   jenis: 'tolak',
   judul: 'Tap tidak tersimpan',
   keterangan: 'Tempel kartu sekali lagi.',
+};
+/** The queue is full: the tap is not kept, and the holder is told so. */
+export const HASIL_ANTREAN_PENUH: Readonly<HasilTap> = {
+  jenis: 'tolak',
+  judul: 'Antrean penuh',
+  keterangan: 'Tap tidak tersimpan. Minta admin memeriksa koneksi kios.',
+};
+/** An earlier tap of the same card still waits in the queue: this one goes behind it. */
+export const HASIL_MENUNGGU_TAP_SEBELUMNYA: Readonly<HasilTap> = {
+  jenis: 'info',
+  judul: 'Tersimpan, akan dikirim',
+  keterangan: 'Menunggu tap sebelumnya terkirim.',
 };
 export const JUDUL_TIDAK_TERKIRIM = 'Tap tidak terkirim';
 /** Used only if the client's own message function fails: the kiosk client's wording for a local fault. */
@@ -130,11 +159,37 @@ export function buatMesinTap(port: PortMesinTap, pendengar: (laporan: LaporanTap
   }
 
   async function bacaKartu(): Promise<unknown> {
-    await batal();
     try {
       return await port.nfc.minta();
     } catch {
       return null;
+    }
+  }
+
+  /** Keeps the record for the queue's resend; the outcome says whether it was kept. */
+  async function antre(data: DataTap, berhasil: Readonly<HasilTap>): Promise<HasilTap> {
+    try {
+      await port.antrean.simpan(data);
+      return { ...berhasil };
+    } catch (galat) {
+      return galat instanceof GalatAntreanPenuh ? { ...HASIL_ANTREAN_PENUH } : { ...HASIL_TIDAK_TERSIMPAN };
+    }
+  }
+
+  async function adaDiAntrean(uid: string): Promise<boolean> {
+    try {
+      return (await port.antrean.adaKartu(uid)) === true;
+    } catch {
+      // Unknown: the tap goes live, as it would with an empty queue.
+      return false;
+    }
+  }
+
+  function kirimAntreanSekarang(): void {
+    try {
+      port.antrean.kirimSekarang();
+    } catch {
+      // The resend timer sends it.
     }
   }
 
@@ -192,7 +247,7 @@ export function buatMesinTap(port: PortMesinTap, pendengar: (laporan: LaporanTap
 
     lapor({ fase: 'mengirim' });
     const posisi = posisiTerakhir();
-    let data: DataTap | null = null;
+    let data: DataTap;
     try {
       data = {
         id_tap: port.idTap(),
@@ -205,19 +260,50 @@ export function buatMesinTap(port: PortMesinTap, pendengar: (laporan: LaporanTap
         waktu_perangkat: waktuJakarta(port.jam.sekarang()),
         offline: false,
       };
-      return terjemahkanHasil(await port.api.tap(data));
     } catch (galat) {
       // A record that could not even be built is a local failure: not sent, nothing to queue.
-      if (data === null || !perluAntre(galat)) {
-        return { jenis: 'tolak', judul: JUDUL_TIDAK_TERKIRIM, keterangan: pesanGalat(galat) };
-      }
-      try {
-        await port.antrean.simpan(data);
-        return { ...HASIL_TERSIMPAN };
-      } catch {
-        return { ...HASIL_TIDAK_TERSIMPAN };
-      }
+      return { jenis: 'tolak', judul: JUDUL_TIDAK_TERKIRIM, keterangan: pesanGalat(galat) };
     }
+    // A card's taps reach the server in the order they were made: sent live
+    // past its queued tap, a check-out would land before its own check-in.
+    if (await adaDiAntrean(uid)) {
+      const hasil = await antre(data, HASIL_MENUNGGU_TAP_SEBELUMNYA);
+      kirimAntreanSekarang();
+      return hasil;
+    }
+    try {
+      return terjemahkanHasil(await port.api.tap(data));
+    } catch (galat) {
+      if (!perluAntre(galat)) return { jenis: 'tolak', judul: JUDUL_TIDAK_TERKIRIM, keterangan: pesanGalat(galat) };
+      return antre(data, HASIL_TERSIMPAN);
+    }
+  }
+
+  /**
+   * The outcome on screen: at least `LAMA_HASIL_MIN_MS`, then until a card
+   * comes or `LAMA_HASIL_MS` has passed. Gives the card that ended it, or
+   * none. A card that arrives as the time runs out is still taken: the
+   * pending read is cancelled first and then looked at, so nothing the
+   * reader handed over is dropped between the two.
+   */
+  async function tampilkanHasil(kini: () => boolean): Promise<unknown> {
+    await tunda(LAMA_HASIL_MIN_MS);
+    if (!kini()) return null;
+    let tag: unknown = null;
+    let datang = false;
+    const baca = bacaKartu().then((t) => {
+      tag = t;
+      datang = true;
+    });
+    const sisa = tunda(LAMA_HASIL_MS - LAMA_HASIL_MIN_MS);
+    await Promise.race([baca, sisa]);
+    if (datang && tag !== null && tag !== undefined) return tag;
+    // No card (or a failed read): the rest of the outcome's time, then the
+    // pending read gives way to the next pass's.
+    await sisa;
+    await batal();
+    await baca;
+    return tag;
   }
 
   async function putaran(gen: number): Promise<void> {
@@ -229,11 +315,16 @@ export function buatMesinTap(port: PortMesinTap, pendengar: (laporan: LaporanTap
         if (!kini()) return;
         if (tag === null || tag === undefined) {
           await tunda(JEDA_PASANG_ULANG_MS);
-        } else {
+          continue;
+        }
+        let kartu: unknown = tag;
+        while (kartu !== null && kartu !== undefined) {
           lapor({ fase: 'membaca' });
-          const hasil = await proses(tag);
+          const hasil = await proses(kartu);
           lapor({ fase: 'hasil', hasil });
-          await tunda(LAMA_HASIL_MS);
+          kartu = await tampilkanHasil(kini);
+          // A stopped loop handles no further card.
+          if (!kini()) return;
         }
       } catch {
         // Unreachable by design (every step above catches its own), kept so
@@ -254,9 +345,6 @@ export function buatMesinTap(port: PortMesinTap, pendengar: (laporan: LaporanTap
       berjalan = false;
       generasi += 1;
       void batal();
-    },
-    aktifKembali() {
-      if (berjalan && fase === 'siaga') void batal();
     },
     get fase() {
       return fase;

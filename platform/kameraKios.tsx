@@ -2,10 +2,17 @@
  * The kiosk's front camera: the live preview in the ready screen's camera
  * box, and one snapshot per tap, resized to 480 pixels wide (height in
  * proportion) and encoded as JPEG base64 without any prefix.
+ *
+ * The camera is asked for the smallest picture size that still covers
+ * those 480 pixels, and the resize decodes the picture no wider than that:
+ * a budget phone's camera at full size hands over 12 MP, whose decode alone
+ * (about 48 MB) would outlast the tap's wait for its photo.
  */
 import { Camera, CameraView } from 'expo-camera';
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { pilihUkuranPotret } from '../logic/ukuranPotret';
 
 import { buangBerkasSementara } from './berkasSementara';
 import { kecilkanJpegBase64 } from './kecilkanFoto';
@@ -47,6 +54,17 @@ export function PratinjauKameraKios({
   style?: StyleProp<ViewStyle>;
 }) {
   const kamera = useRef<CameraView>(null);
+  const [ukuran, setUkuran] = useState<string | undefined>(undefined);
+  // The sizes are known once the camera is running; until then it takes its own.
+  const siap = () => {
+    kamera.current?.getAvailablePictureSizesAsync().then(
+      (daftar) => {
+        const u = pilihUkuranPotret(daftar, LEBAR_POTRET);
+        if (u !== null) setUkuran(u);
+      },
+      () => {},
+    );
+  };
   useEffect(() => {
     const pemotret: PemotretKios = { potret: () => potretDari(kamera.current) };
     pemotretRef.current = pemotret;
@@ -54,5 +72,15 @@ export function PratinjauKameraKios({
       if (pemotretRef.current === pemotret) pemotretRef.current = null;
     };
   }, [pemotretRef]);
-  return <CameraView ref={kamera} facing="front" animateShutter={false} style={style} testID="kamera-kios" />;
+  return (
+    <CameraView
+      ref={kamera}
+      facing="front"
+      animateShutter={false}
+      pictureSize={ukuran}
+      onCameraReady={siap}
+      style={style}
+      testID="kamera-kios"
+    />
+  );
 }

@@ -14,7 +14,8 @@ function tanpaAwalanData(teks: string): string {
  * encoder gives nothing. The resized file is deleted once read.
  */
 export async function kecilkanJpegBase64(uri: string, lebar: number, mutu: number): Promise<string | null> {
-  const konteks = ImageManipulator.manipulate(uri);
+  // Decoded no wider than the result: the full picture is never held in memory.
+  const konteks = ImageManipulator.manipulate(uri, { maxWidth: lebar });
   try {
     // Only the width: the height follows the picture's proportions (the web's typings ask for both).
     konteks.resize({ width: lebar } as Parameters<typeof konteks.resize>[0]);

@@ -117,15 +117,35 @@ describe('keyboard-wedge reader', () => {
     await r.henti();
   });
 
-  test('a UID typed while no read is armed is dropped at its Enter', async () => {
+  test('a UID typed while the cycle is busy waits for its next read; typed while paused, it is dropped', async () => {
     const r = buatPembacaNfc();
     await r.mulai();
     ketik('CAFEBABE');
     tuts('Enter');
+    await expect(r.minta()).resolves.toBe('CAFEBABE');
+    r.jeda(true);
+    ketik('DEADBEEF');
+    tuts('Enter');
+    r.jeda(false);
     const p = r.minta();
     ketik('A1B2C3D4');
     tuts('Enter');
     await expect(p).resolves.toBe('A1B2C3D4');
+    await r.henti();
+  });
+
+  test('while a text field has the focus, keys belong to it, even those aimed elsewhere', async () => {
+    const r = buatPembacaNfc();
+    await r.mulai();
+    const p = hasil(r.minta());
+    const isian = new ElemenUji('INPUT');
+    g.document = Object.assign(dokumen, { activeElement: isian });
+    ketik('04A1B2C3');
+    tuts('Enter');
+    (dokumen as { activeElement?: unknown }).activeElement = null;
+    ketik('CAFEBABE');
+    tuts('Enter');
+    expect(await p).toBe('CAFEBABE');
     await r.henti();
   });
 

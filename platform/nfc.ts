@@ -3,12 +3,15 @@
  * "types" the card's UID as hexadecimal digits followed by Enter; a person
  * at a keyboard can do the same to tap a card in the demo, however slowly,
  * as long as no more than a few seconds pass between two keys. Keys typed
- * into a text field (the exit PIN, say) are that field's, never a card.
- * Anything but hexadecimal digits is ignored; Enter without digits, or with
- * no read armed, reads nothing.
+ * into a text field (the exit PIN, say), or typed while one has the focus,
+ * are that field's, never a card. Anything but hexadecimal digits is
+ * ignored; Enter without digits reads nothing. A card typed while the tap
+ * cycle is busy with the one before waits for it (`buatAntreanKartu`).
  *
  * The phone's reader is platform/nfc.native.ts.
  */
+import { buatAntreanKartu } from '../logic/antreanKartu';
+
 import type { PembacaNfc } from './nfcTipe';
 
 /** A pause between two keys longer than this starts a new UID. */
@@ -16,42 +19,43 @@ export const JEDA_TUTS_MAKS_MS = 5_000;
 /** The longest UID is 20 digits; anything past this is a stuck key, not a card. */
 const PANJANG_MAKS = 40;
 
-function kolomTeks(sasaran: EventTarget | null): boolean {
+function kolomTeks(sasaran: unknown): boolean {
   if (typeof HTMLElement === 'undefined' || !(sasaran instanceof HTMLElement)) return false;
   const tag = sasaran.tagName;
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || sasaran.isContentEditable;
 }
 
+/** The key goes to a text field: its own target, or the field that has the focus. */
+function milikKolom(e: KeyboardEvent): boolean {
+  return kolomTeks(e.target) || (typeof document !== 'undefined' && kolomTeks(document.activeElement));
+}
+
 export function buatPembacaNfc(): PembacaNfc {
   let digit = '';
   let tutsTerakhir = 0;
-  let menunggu: { selesai: (uid: string) => void; gagal: (e: Error) => void } | null = null;
+  const kartu = buatAntreanKartu();
   let terpasang = false;
 
   const tuts = (e: KeyboardEvent) => {
-    if (e.ctrlKey || e.metaKey || e.altKey || kolomTeks(e.target)) return;
+    if (e.ctrlKey || e.metaKey || e.altKey || milikKolom(e)) {
+      // What was typed before the field took the focus is no card either.
+      digit = '';
+      return;
+    }
     const kini = Date.now();
     if (kini - tutsTerakhir > JEDA_TUTS_MAKS_MS) digit = '';
     tutsTerakhir = kini;
     if (e.key === 'Enter') {
       const uid = digit;
       digit = '';
-      if (uid === '' || !menunggu) return;
-      const m = menunggu;
-      menunggu = null;
+      if (uid === '') return;
       e.preventDefault();
-      m.selesai(uid);
+      kartu.masuk(uid);
     } else if (e.key === 'Escape') {
       digit = '';
     } else if (e.key.length === 1 && /[0-9a-f]/i.test(e.key)) {
       digit = (digit + e.key).slice(-PANJANG_MAKS);
     }
-  };
-
-  const batalkan = () => {
-    const m = menunggu;
-    menunggu = null;
-    m?.gagal(new Error('Pembacaan dibatalkan'));
   };
 
   return {
@@ -65,16 +69,16 @@ export function buatPembacaNfc(): PembacaNfc {
     },
     minta() {
       if (!terpasang) return Promise.reject(new Error('Pembaca kartu belum dimulai'));
-      batalkan();
-      return new Promise<string>((selesai, gagal) => {
-        menunggu = { selesai, gagal };
-      });
+      return kartu.tunggu();
     },
     async batal() {
-      batalkan();
+      kartu.batal();
+    },
+    jeda(tahan) {
+      kartu.jeda(tahan);
     },
     async henti() {
-      batalkan();
+      kartu.kosongkan();
       if (terpasang && typeof document !== 'undefined') document.removeEventListener('keydown', tuts);
       terpasang = false;
       digit = '';

@@ -1,6 +1,7 @@
 /**
  * The expo-sqlite adapters (Android and web) driven by the real queue, with
- * expo-sqlite's API served by Node's SQLite (test/fakes/expoSqlite.ts).
+ * expo-sqlite's own JavaScript over a stand-in of its native module on
+ * Node's SQLite (test/fakes/expoSqlite.ts).
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,7 +18,24 @@ import * as android from './penyimpananSql';
 // eslint-disable-next-line import/no-duplicates
 import * as web from './penyimpananSql.web';
 
-jest.mock('expo-sqlite', () => jest.requireActual('../test/fakes/expoSqlite'));
+// expo-sqlite's own JavaScript, over a stand-in of its native module; the
+// phone's platform (the library checks it) as the test sets it.
+jest.mock('expo', () => ({
+  requireNativeModule: (nama: string) => {
+    if (nama !== 'ExpoSQLite') throw new Error(`no native module ${nama}`);
+    return jest.requireActual('../test/fakes/expoSqlite').modulExpoSqlite;
+  },
+}));
+jest.mock('react-native', () => ({
+  Platform: {
+    get OS() {
+      return jest.requireActual('../test/fakes/expoSqlite').sqliteUji.platform;
+    },
+  },
+}));
+jest.mock('expo-asset', () => ({ Asset: {} }));
+// A release build: no developer tools to register the database with.
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;
 
 const tap = (n: number): DataTap => ({
   id_tap: `tap-${n}`,

@@ -34,6 +34,19 @@ describe('ambilPosisi on the phone', () => {
     mockLokasi.akurasiDiminta = [];
   });
 
+  test.each([true, false])(
+    'setelahIzin runs once the permission is answered (granted %p), before the fix',
+    async (izin) => {
+      mockLokasi.izin = izin;
+      const urutan: string[] = [];
+      const p = ambilPosisi({
+        setelahIzin: () => urutan.push(`izin, fix diminta ${mockLokasi.akurasiDiminta.length}`),
+      });
+      await (izin ? expect(p).resolves.toBeTruthy() : expect(p).rejects.toThrow(PESAN_POSISI.izin));
+      expect(urutan).toEqual(['izin, fix diminta 0']);
+    },
+  );
+
   test('one fresh high-accuracy fix, with its accuracy', async () => {
     await expect(ambilPosisi()).resolves.toEqual({ lat: -6.2087634, lng: 106.845599, akurasi: 12.4, mocked: false });
     expect(mockLokasi.akurasiDiminta).toEqual([[4, 0]]);

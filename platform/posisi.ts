@@ -27,7 +27,21 @@ export const portLokasi: PortLokasi = {
  * One high-accuracy position fix for an attendance or a form. Raises with
  * the text to show when permission is refused, the GPS is off or the fix
  * comes from a mock provider; a fix it returns is never mocked.
+ * `setelahIzin` runs once the permission has been answered, whatever the
+ * answer, beside the rest of the fetch (Android hands out the Wi-Fi's name
+ * and access point only under that permission).
  */
-export function ambilPosisi(): Promise<Posisi> {
-  return ambilPosisiLewat(portLokasi);
+export function ambilPosisi(opsi: { setelahIzin?: () => void } = {}): Promise<Posisi> {
+  const { setelahIzin } = opsi;
+  if (!setelahIzin) return ambilPosisiLewat(portLokasi);
+  return ambilPosisiLewat({
+    ...portLokasi,
+    async mintaIzin() {
+      try {
+        return await portLokasi.mintaIzin();
+      } finally {
+        setelahIzin();
+      }
+    },
+  });
 }

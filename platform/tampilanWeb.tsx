@@ -36,6 +36,8 @@ export function TampilanWeb({
     <ScrollView
       style={{ flex: 1 }}
       contentContainerStyle={{ flex: 1 }}
+      // The page scrolls itself inside the pull-to-refresh frame; without it Android hands every drag to the frame.
+      nestedScrollEnabled
       refreshControl={<RefreshControl refreshing={false} enabled={diAtas} onRefresh={muatUlang} />}
     >
       <WebView
@@ -58,6 +60,7 @@ export function TampilanWeb({
         // own); a capture request of any other host is refused all the same.
         mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
         onShouldStartLoadWithRequest={(r) => bolehMuat(r.url)}
+        nestedScrollEnabled
         onScroll={(e: WebViewScrollEvent) => setDiAtas(e.nativeEvent.contentOffset.y <= 0)}
         style={{ flex: 1, backgroundColor: 'transparent' }}
       />

@@ -1,16 +1,19 @@
 // Android manifest rules the stock plugins do not cover:
-//  - NFC is an optional hardware feature, so staff and student phones without
-//    an NFC chip can still install the app;
+//  - NFC, the camera and its autofocus are optional hardware features: the
+//    CAMERA permission alone makes the store require a camera with autofocus,
+//    and phones without an NFC chip, a back camera or autofocus (staff and
+//    student phones, kiosks that use the front camera) must still find the
+//    app in the store and install it;
 //  - cleartext http is allowed only in builds other than "prod".
 const { withAndroidManifest } = require('expo/config-plugins');
 
 module.exports = function withAndroidNetwork(config) {
   return withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
-    const fitur = manifest['uses-feature'] ?? [];
-    const tanpaNfc = fitur.filter((f) => f.$['android:name'] !== 'android.hardware.nfc');
-    tanpaNfc.push({ $: { 'android:name': 'android.hardware.nfc', 'android:required': 'false' } });
-    manifest['uses-feature'] = tanpaNfc;
+    const pilihan = ['android.hardware.nfc', 'android.hardware.camera', 'android.hardware.camera.autofocus'];
+    const fitur = (manifest['uses-feature'] ?? []).filter((f) => !pilihan.includes(f.$['android:name']));
+    for (const nama of pilihan) fitur.push({ $: { 'android:name': nama, 'android:required': 'false' } });
+    manifest['uses-feature'] = fitur;
 
     const izinkanHttp = config.extra?.izinkanHttp === true;
     const app = manifest.application?.[0];

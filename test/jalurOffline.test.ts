@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { galatJaringan, kirimTap, pasangKios, pesanGalat, SIMPANAN } from '../clients/kios';
 import { buatPortal, type Portal } from '../dev-portal/server';
-import { buatAntrean, type Antrean } from '../logic/antrean';
+import { BATAS_JUMLAH, buatAntrean, type Antrean } from '../logic/antrean';
 import type { DataTap } from '../logic/dataTap';
 import type { HasilTap } from '../logic/hasilTap';
 import { buatMesinTap, LAMA_HASIL_MS, type MesinTap } from '../logic/mesinTap';
@@ -66,7 +66,11 @@ function rakitKios(antrean: Antrean) {
         galatJaringan,
         pesanGalat,
       },
-      antrean,
+      antrean: {
+        simpan: (d) => antrean.simpan(d),
+        adaKartu: (uid) => antrean.adaKartu(uid),
+        kirimSekarang: () => void antrean.kirimUlang(kirimTap).catch(() => {}),
+      },
       // Real time for the record and the signatures; the cycle's own waits are the test's.
       jam: { sekarang: () => Date.now(), tunda: jam.tunda },
       idTap: () => `luring-${process.pid}-${++n}-${Math.random().toString(36).slice(2)}`,
@@ -301,4 +305,79 @@ describe('offline taps against dev-portal', () => {
     },
     30_000,
   );
+
+  test('the same card offline, then live once the server is back: recorded in the order tapped', async () => {
+    const antrean = buatAntrean(sql);
+    const kios = rakitKios(antrean);
+    kios.mesin.mulai();
+    portal.ctx.saklar.putuskan = true;
+    expect(await kios.tempel(KARTU[0])).toEqual(TERSIMPAN);
+    portal.ctx.saklar.putuskan = false;
+
+    // Back online, before any resend pass: the live tap waits behind the queued one.
+    expect(await kios.tempel(KARTU[0])).toEqual({
+      jenis: 'info',
+      judul: 'Tersimpan, akan dikirim',
+      keterangan: 'Menunggu tap sebelumnya terkirim.',
+    });
+    // The pass it started sends both, in the order they were made.
+    for (const batas = Date.now() + 10_000; (await antrean.jumlah()) > 0 && Date.now() < batas;) {
+      await new Promise((s) => setTimeout(s, 20));
+    }
+    kios.mesin.henti();
+    const tercatat = await tapDiPortal();
+    // Only the first went out live (and failed); both reached the server from the queue.
+    expect(kios.terkirim).toHaveLength(1);
+    expect(tercatat.map((t) => [t.uid, t.offline])).toEqual([
+      [KARTU[0], true],
+      [KARTU[0], true],
+    ]);
+    expect(tercatat[0].id_tap).toBe(kios.terkirim[0].id_tap);
+    expect((tercatat[0].jawaban as { hasil: string }).hasil).toBe('masuk');
+    expect((tercatat[1].jawaban as { hasil: string }).hasil).toMatch(
+      /^(sudah_masuk|pulang|pulang_awal|perlu_konfirmasi)$/,
+    );
+  }, 30_000);
+
+  test('an outage past the cap: taps refused at the cap say so, and every tap that said "Tersimpan" reaches the server', async () => {
+    const antrean = buatAntrean(sql);
+    const kios = rakitKios(antrean);
+    kios.mesin.mulai();
+    portal.ctx.saklar.putuskan = true;
+    // The queue two short of full, as after a long outage.
+    const contoh = (i: number): DataTap => ({
+      id_tap: `lama-${i}`,
+      uid: KARTU[i % KARTU.length],
+      lat: -6.2000001,
+      lng: 106.8166667,
+      akurasi: 8,
+      mocked: false,
+      foto: null,
+      waktu_perangkat: '2026-01-07T06:30:00+07:00',
+      offline: false,
+    });
+    for (let i = 0; i < BATAS_JUMLAH - 2; i += 1) await antrean.simpan(contoh(i));
+
+    const baru = ['04B0000000000A', '04B0000000000B', '04B0000000000C', '04B0000000000D'];
+    const hasil: HasilTap[] = [];
+    for (const uid of baru) hasil.push(await kios.tempel(uid));
+    const penuh = {
+      jenis: 'tolak',
+      judul: 'Antrean penuh',
+      keterangan: 'Tap tidak tersimpan. Minta admin memeriksa koneksi kios.',
+    };
+    expect(hasil).toEqual([TERSIMPAN, TERSIMPAN, penuh, penuh]);
+    expect(await antrean.jumlah()).toBe(BATAS_JUMLAH);
+    kios.mesin.henti();
+
+    portal.ctx.saklar.putuskan = false;
+    expect(await antrean.kirimUlang(kirimTap)).toBe(BATAS_JUMLAH);
+    const diServer = new Set((await tapDiPortal()).map((t) => t.id_tap));
+    const tersimpan = [
+      ...Array.from({ length: BATAS_JUMLAH - 2 }, (_, i) => `lama-${i}`),
+      ...kios.terkirim.slice(0, 2).map((d) => d.id_tap),
+    ];
+    expect(tersimpan.filter((id) => !diServer.has(id))).toEqual([]);
+    expect(kios.terkirim.slice(2).filter((d) => diServer.has(d.id_tap))).toEqual([]);
+  }, 60_000);
 });

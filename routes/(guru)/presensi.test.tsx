@@ -31,8 +31,18 @@ const mockPerangkat = {
   posisi: { lat: -6.2083, lng: 106.8456, akurasi: 7.6, mocked: false } as Posisi,
   wifi: { ssid: 'SMAN1', bssid: 'a4:2b:b0:5e:10:01' } as BacaanWifi,
 };
-jest.mock('../../platform/posisi', () => ({ ambilPosisi: async () => mockPerangkat.posisi }));
-jest.mock('../../platform/wifi', () => ({ ambilWifi: async () => mockPerangkat.wifi }));
+// The permission is answered before the fix; the Wi-Fi reads nothing before it, as on a phone.
+const mockIzin = { dijawab: false };
+jest.mock('../../platform/posisi', () => ({
+  ambilPosisi: async (opsi?: { setelahIzin?: () => void }) => {
+    mockIzin.dijawab = true;
+    opsi?.setelahIzin?.();
+    return mockPerangkat.posisi;
+  },
+}));
+jest.mock('../../platform/wifi', () => ({
+  ambilWifi: async () => (mockIzin.dijawab ? mockPerangkat.wifi : { ssid: null, bssid: null }),
+}));
 function MockPratinjau({ ref }: { ref: React.Ref<unknown> }) {
   useImperativeHandle(ref, () => ({ ambil: async () => 'file:///cache/selfie.jpg' }));
   return <View testID="kamera" />;
@@ -86,6 +96,7 @@ async function ambilSelfie() {
 }
 
 beforeEach(() => {
+  mockIzin.dijawab = false;
   mockPortal.dasbor = dasbor();
   mockPortal.metode = { metode: ['wajah'], wifi_ip_cocok: false, wifi_bssid: [] };
   mockPortal.kirim.mockClear();

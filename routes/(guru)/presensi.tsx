@@ -59,13 +59,14 @@ export default function Presensi() {
   const kembali = () => (router.canGoBack() ? router.back() : router.replace('/beranda'));
 
   // Fetched once per visit (later focuses only reload the data). The Wi-Fi is
-  // read beside each fetch and may end after it; its failure leaves no reading.
+  // read beside each fetch, once the location permission it needs has been
+  // answered, and may end after it; its failure leaves no reading.
   const {
     posisi,
     sibuk: sibukPosisi,
     perbarui,
   } = usePosisi({
-    saatMencari: () => void ambilWifi().then(setWifi, () => setWifi(null)),
+    setelahIzin: () => void ambilWifi().then(setWifi, () => setWifi(null)),
     saatDiulang: () => setGalat(''),
     gagal: setGalat,
   });

@@ -14,7 +14,8 @@ import { KiosLock } from '../../modules/kios-lock';
 
 /**
  * Leaves kiosk mode with the exit PIN from the portal's admin page. It lies
- * over the ready screen, which keeps taking taps underneath.
+ * over the ready screen, which takes no taps while it is in front (as its
+ * text says) and goes on with them when it is uncovered.
  *
  * A kiosk the server no longer knows cannot have its PIN checked, so it
  * could never leave: once the server has said so, the screen also offers

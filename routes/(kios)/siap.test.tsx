@@ -5,47 +5,34 @@ import { StyleSheet, View } from 'react-native';
 
 import { GalatHttp } from '../../clients/http';
 import { Warna } from '../../kit/warna';
+import { GalatAntreanPenuh } from '../../logic/antrean';
 import type { DataTap } from '../../logic/dataTap';
 import type { Posisi } from '../../logic/posisi';
 import { KiosLock } from '../../modules/kios-lock';
 import { kiosLockUji } from '../../modules/kios-lock/fake';
 import RootLayout from '../_layout';
 import KiosLayout from './_layout';
+import { nfcAndroid } from '../../test/fakes/nfcAndroid';
 import Kios, { BATAS_POTRET_MS } from './siap';
 
 // Every device facility stands in for the phone here, so each test decides
 // what the reader, the camera, the location service and the portal do.
 
-type Menunggu = { selesai: (uid: string | null) => void; gagal: (e: Error) => void };
-const mockNfc = {
-  mulaiGagal: false,
-  aktif: true,
-  menunggu: null as Menunggu | null,
-  minta: 0,
-  batal: 0,
-  henti: 0,
-};
-jest.mock('../../platform/nfc', () => ({
-  buatPembacaNfc: () => ({
-    mulai: async () => {
-      if (mockNfc.mulaiGagal) throw new Error('NFC tidak ada');
-    },
-    aktif: async () => mockNfc.aktif,
-    minta: () => {
-      mockNfc.minta += 1;
-      return new Promise((selesai, gagal) => (mockNfc.menunggu = { selesai, gagal }));
-    },
-    batal: async () => {
-      mockNfc.batal += 1;
-      const m = mockNfc.menunggu;
-      mockNfc.menunggu = null;
-      m?.gagal(new Error('batal'));
-    },
-    henti: async () => {
-      mockNfc.henti += 1;
-    },
-  }),
-}));
+// The card reader is the app's own over react-native-nfc-manager's real
+// JavaScript, with the library's Android module stood in for.
+jest.mock('react-native-nfc-manager', () => {
+  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { nfcAndroid: asli } =
+    jest.requireActual<typeof import('../../test/fakes/nfcAndroid')>('../../test/fakes/nfcAndroid');
+  const g = globalThis as { RN$Bridgeless?: boolean };
+  NativeModules.NfcManager = asli.modul;
+  g.RN$Bridgeless = true;
+  try {
+    return jest.requireActual('react-native-nfc-manager');
+  } finally {
+    delete g.RN$Bridgeless;
+  }
+});
 
 const mockKamera = { boleh: true, potret: jest.fn<Promise<string | null>, []>() };
 jest.mock('../../platform/kameraKios', () => {
@@ -89,6 +76,7 @@ jest.mock('../../platform/tetapNyala', () => ({
     return () => (mockNyala.dilepas += 1);
   },
 }));
+const mockKembali: (() => boolean)[] = [];
 const mockApp: (() => void)[] = [];
 jest.mock('../../platform/keadaanApp', () => ({
   dengarAppAktif: (f: () => void) => {
@@ -96,7 +84,6 @@ jest.mock('../../platform/keadaanApp', () => ({
     return () => mockApp.splice(mockApp.indexOf(f), 1);
   },
 }));
-const mockKembali: (() => boolean)[] = [];
 jest.mock('../../platform/tombolKembali', () => ({
   dengarKembali: (f: () => boolean) => {
     mockKembali.push(f);
@@ -107,7 +94,8 @@ jest.mock('../../platform/tombolKembali', () => ({
 const mockAntrean = {
   simpan: jest.fn<Promise<void>, [DataTap]>(),
   jumlah: jest.fn<Promise<number>, []>(),
-  kirimUlang: jest.fn<Promise<number>, [unknown]>(),
+  kirimUlang: jest.fn<Promise<number>, [unknown, (() => void)?]>(),
+  adaKartu: jest.fn<Promise<boolean>, [string]>(),
 };
 jest.mock('../../logic/antrean', () => ({
   ...jest.requireActual('../../logic/antrean'),
@@ -134,7 +122,7 @@ const KINI = new Date(2024, 0, 7, 7, 5, 30);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: KINI });
-  Object.assign(mockNfc, { mulaiGagal: false, aktif: true, menunggu: null, minta: 0, batal: 0, henti: 0 });
+  nfcAndroid.atur();
   mockKamera.boleh = true;
   mockKamera.potret.mockReset().mockResolvedValue('Zm90bw==');
   Object.assign(mockLokasi, { fix: null, dihapus: 0 });
@@ -146,6 +134,7 @@ beforeEach(() => {
   mockAntrean.simpan.mockReset().mockResolvedValue();
   mockAntrean.jumlah.mockReset().mockResolvedValue(0);
   mockAntrean.kirimUlang.mockReset().mockResolvedValue(0);
+  mockAntrean.adaKartu.mockReset().mockResolvedValue(false);
   mockKlien.status.mockReset().mockResolvedValue({ sekolah: { nama: 'SMA Negeri 1 Wakral' } });
   mockKlien.tap.mockReset().mockResolvedValue({ ok: true, hasil: 'masuk', nama: 'Ahmad Fauzi', waktu: '07:05' });
   mockKlien.info.mockReset().mockResolvedValue({ sekolah: 'Sekolah Tersimpan' });
@@ -206,16 +195,22 @@ async function bingkai(kali = 3) {
   }
 }
 
-/** Taps a card on the fake reader once the cycle waits for one, and lets the cycle run past its phase texts. */
-async function tap(uid: string | null = '04A1B2C3D4E5F6') {
+/** Lays a card on the phone and takes it away again; the reader hands it to the cycle. */
+async function tempelKartu(uid: string) {
+  await act(async () => {
+    nfcAndroid.tempel(uid);
+    await jest.advanceTimersByTimeAsync(0);
+    nfcAndroid.angkat();
+  });
+}
+
+/** Taps a card once the cycle waits for one, and lets the cycle run past its phase texts. */
+async function tap(uid = '04A1B2C3D4E5F6') {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
-  expect(mockNfc.menunggu).not.toBeNull();
-  await act(async () => {
-    mockNfc.menunggu?.selesai(uid);
-    await jest.advanceTimersByTimeAsync(0);
-  });
+  expect(nfcAndroid.keadaan.readerMode).toBe(true);
+  await tempelKartu(uid);
   await bingkai();
 }
 
@@ -234,7 +229,7 @@ describe('Kios on opening', () => {
     expect(teks('status-kios')).toBe('GPS mencari sinyal · Terhubung · Antrean 0');
     expect(teks('instruksi-kios')).toBe('Tempelkan kartu di belakang ponsel');
     expect(screen.getByTestId('pratinjau-kamera')).toBeTruthy();
-    expect(mockNfc.minta).toBe(1);
+    expect(nfcAndroid.keadaan.readerMode).toBe(true);
 
     await act(async () => {
       await jest.advanceTimersByTimeAsync(15_000);
@@ -261,7 +256,7 @@ describe('Kios on opening', () => {
   test('a failing pin leaves the kiosk running', async () => {
     kiosLockUji.gagal.kunciLayar = new Error('tidak bisa disematkan');
     await buka();
-    expect(mockNfc.minta).toBe(1);
+    expect(nfcAndroid.keadaan.readerMode).toBe(true);
   });
 
   test('"Menghubungkan" until the first status answer; the stored school shows meanwhile', async () => {
@@ -454,10 +449,7 @@ describe('Kios taps', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
-    await act(async () => {
-      mockNfc.menunggu?.selesai('04A1B2C3D4E5F6');
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await tempelKartu('04A1B2C3D4E5F6');
     expect(teks('fase-kios')).toBe('Kartu terbaca');
     expect(mockKamera.potret).not.toHaveBeenCalled();
     await bingkai(1);
@@ -501,7 +493,67 @@ describe('Kios taps', () => {
     expect(mockAntrean.simpan.mock.calls[0][0].offline).toBe(false);
     expect(screen.getByText(judul)).toBeTruthy();
     expect(screen.getByText('Koneksi terputus. Presensi dikirim otomatis saat tersambung.')).toBeTruthy();
-    expect(teks('status-kios')).toBe(`GPS mencari sinyal · Terhubung · Antrean ${hitung === 'fails' ? 0 : 1}`);
+    // The tap found no server: the status line says so at once, not at the next poll.
+    expect(teks('status-kios')).toBe(`GPS mencari sinyal · Offline · Antrean ${hitung === 'fails' ? 0 : 1}`);
+    unmount();
+  });
+
+  test('the status line follows the taps and the resend: "Offline" and "Terhubung" at once, the count with every row', async () => {
+    mockKlien.tap.mockRejectedValueOnce(tanpaJawaban());
+    let n = 0;
+    mockAntrean.jumlah.mockImplementation(async () => n);
+    mockAntrean.simpan.mockImplementation(async () => void (n += 1));
+    const { unmount } = await buka();
+    expect(teks('status-kios')).toBe('GPS mencari sinyal · Terhubung · Antrean 0');
+    await tap();
+    expect(teks('status-kios')).toBe('GPS mencari sinyal · Offline · Antrean 1');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3_000);
+    });
+    // The next tap goes through: "Terhubung" without waiting for the 60-second poll.
+    await tap('04112233');
+    expect(teks('status-kios')).toBe('GPS mencari sinyal · Terhubung · Antrean 1');
+
+    // A resend pass: the count drops with each row it sends.
+    let bebas: () => void = () => {};
+    mockAntrean.kirimUlang.mockImplementation(async (kirim, setiapBaris) => {
+      await (kirim as (d: DataTap) => Promise<unknown>)(mockAntrean.simpan.mock.calls[0][0]);
+      n -= 1;
+      setiapBaris?.();
+      await new Promise<void>((s) => (bebas = s));
+      return 1;
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15_000);
+    });
+    expect(teks('status-kios')).toBe('GPS mencari sinyal · Terhubung · Antrean 0');
+    await act(async () => bebas());
+    unmount();
+  });
+
+  test('a full queue: a red outcome with sound that says the tap was not kept, and the status line says full', async () => {
+    mockKlien.tap.mockRejectedValue(tanpaJawaban());
+    mockAntrean.jumlah.mockResolvedValue(500);
+    mockAntrean.simpan.mockRejectedValue(new GalatAntreanPenuh());
+    const { unmount } = await buka();
+    await tap();
+    expect(screen.getByText('Antrean penuh')).toBeTruthy();
+    expect(screen.getByText('Tap tidak tersimpan. Minta admin memeriksa koneksi kios.')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('hasil-kios').props.style).backgroundColor).toBe(Warna.tolak);
+    expect(mockSuara).toEqual(['gagal']);
+    expect(teks('status-kios')).toBe('GPS mencari sinyal · Offline · Antrean penuh 500');
+    unmount();
+  });
+
+  test('a card whose tap still waits in the queue goes behind it, and a resend pass starts at once', async () => {
+    mockAntrean.adaKartu.mockImplementation(async (uid) => uid === '04A1B2C3D4E5F6');
+    const { unmount } = await buka();
+    const pass = mockAntrean.kirimUlang.mock.calls.length;
+    await tap();
+    expect(mockKlien.tap).not.toHaveBeenCalled();
+    expect(mockAntrean.simpan).toHaveBeenCalledTimes(1);
+    expect(mockAntrean.kirimUlang.mock.calls.length).toBe(pass + 1);
+    expect(screen.getByText('Menunggu tap sebelumnya terkirim.')).toBeTruthy();
     unmount();
   });
 
@@ -527,35 +579,71 @@ describe('Kios taps', () => {
 });
 
 describe('Kios reader', () => {
-  test('back in the foreground while waiting, the reader is armed afresh', async () => {
+  test('the app away and back while waiting: the reader is not armed anew, and the next card is read', async () => {
     const { unmount } = await buka();
-    expect(mockNfc.minta).toBe(1);
-    const batal = mockNfc.batal;
-    await act(async () => mockApp.forEach((f) => f()));
-    expect(mockNfc.batal).toBe(batal + 1);
+    const modus = nfcAndroid.log.filter((k) => k.jenis === 'readerMode');
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(500);
+      nfcAndroid.jeda();
+      await jest.advanceTimersByTimeAsync(1_000);
+      nfcAndroid.lanjut();
+      await jest.advanceTimersByTimeAsync(0);
     });
-    expect(mockNfc.minta).toBe(2);
+    // Only the phone's own pause and resume switched reader mode.
+    expect(nfcAndroid.log.filter((k) => k.jenis === 'readerMode')).toHaveLength(modus.length + 2);
+    await tap();
+    expect(mockKlien.tap).toHaveBeenCalledTimes(1);
     unmount();
   });
 
-  test('a reader that cannot start: "NFC tidak aktif", and no card is ever asked for', async () => {
-    mockNfc.mulaiGagal = true;
-    mockNfc.aktif = false;
+  test('a card during an outcome ends it after a second and shows its own; with nobody else the outcome stays 3 s', async () => {
+    mockKlien.tap
+      .mockResolvedValueOnce({ ok: true, hasil: 'masuk', nama: 'Siswa Satu', waktu: '07:05' })
+      .mockResolvedValueOnce({ ok: true, hasil: 'masuk', nama: 'Siswa Dua', waktu: '07:05' });
+    const { unmount } = await buka();
+    await tap('04112233445566');
+    expect(screen.getByText('Siswa Satu')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    await tempelKartu('04AABBCCDDEEFF');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.getByText('Siswa Satu')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    await bingkai();
+    expect(screen.getByText('Siswa Dua')).toBeTruthy();
+    expect(mockSuara).toEqual(['sukses', 'sukses']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2_900);
+    });
+    expect(screen.getByText('Siswa Dua')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(screen.queryByTestId('hasil-kios')).toBeNull();
+    unmount();
+  });
+
+  test('a reader that cannot start: "NFC tidak aktif", and no card is ever taken', async () => {
+    const start = jest.spyOn(nfcAndroid.modul, 'start').mockImplementation((cb) => cb('NFC tidak ada'));
+    nfcAndroid.keadaan.aktifSetelan = false;
     const { unmount } = await buka();
     expect(teks('instruksi-kios')).toBe('NFC tidak aktif. Nyalakan NFC di Setelan.');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5_000);
     });
-    expect(mockNfc.minta).toBe(0);
+    expect(nfcAndroid.keadaan.terdaftar).toBe(false);
+    start.mockRestore();
     unmount();
   });
 
   test('NFC switched off in the settings shows at the next status step', async () => {
     const { unmount } = await buka();
     expect(teks('instruksi-kios')).toBe('Tempelkan kartu di belakang ponsel');
-    mockNfc.aktif = false;
+    nfcAndroid.keadaan.aktifSetelan = false;
     await act(async () => {
       await jest.advanceTimersByTimeAsync(60_000);
     });
@@ -579,7 +667,7 @@ describe('Kios logo', () => {
 });
 
 describe('Kios on leaving', () => {
-  test('the exit screen on top leaves the ready screen running', async () => {
+  test('the exit screen on top pauses the tap cycle; the polls go on, and back on top cards are taken again', async () => {
     await buka();
     await act(async () => {
       router.push('/(kios)/keluar');
@@ -592,12 +680,26 @@ describe('Kios on leaving', () => {
       await jest.advanceTimersByTimeAsync(60_000);
     });
     expect(mockKlien.status.mock.calls.length).toBe(status + 1);
+    // A card under the exit screen is not taken, nor kept for later.
+    await tempelKartu('04A1B2C3D4E5F6');
+    await bingkai();
     await act(async () => {
-      mockNfc.menunggu?.selesai('04A1B2C3D4E5F6');
+      await jest.advanceTimersByTimeAsync(5_000);
+    });
+    expect(mockKlien.tap).not.toHaveBeenCalled();
+
+    await act(async () => {
+      router.back();
       await jest.advanceTimersByTimeAsync(0);
     });
-    await bingkai();
+    expect(screen.getByTestId('layar-kios')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(mockKlien.tap).not.toHaveBeenCalled();
+    await tap('04112233');
     expect(mockKlien.tap).toHaveBeenCalledTimes(1);
+    expect(mockKlien.tap.mock.calls[0][0].uid).toBe('04112233');
   });
 
   test('every timer, the watch, the listeners, the reader and the display hold stop', async () => {
@@ -610,16 +712,23 @@ describe('Kios on leaving', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(jest.getTimerCount()).toBe(0);
     expect(mockLokasi.dihapus).toBe(1);
-    expect(mockApp).toHaveLength(0);
     expect(mockKembali).toHaveLength(0);
-    expect(mockNfc.henti).toBe(1);
+    expect(nfcAndroid.keadaan.readerMode).toBe(false);
+    expect(nfcAndroid.keadaan.terdaftar).toBe(false);
     expect(mockNyala.dilepas).toBe(1);
     // Nothing more is asked of the reader, the portal or the queue.
-    const jejak = [mockNfc.minta, mockKlien.status.mock.calls.length, mockAntrean.kirimUlang.mock.calls.length];
+    const jejak = [
+      mockKlien.tap.mock.calls.length,
+      mockKlien.status.mock.calls.length,
+      mockAntrean.kirimUlang.mock.calls.length,
+    ];
+    nfcAndroid.tempel('04112233');
     await jest.advanceTimersByTimeAsync(120_000);
-    expect([mockNfc.minta, mockKlien.status.mock.calls.length, mockAntrean.kirimUlang.mock.calls.length]).toEqual(
-      jejak,
-    );
+    expect([
+      mockKlien.tap.mock.calls.length,
+      mockKlien.status.mock.calls.length,
+      mockAntrean.kirimUlang.mock.calls.length,
+    ]).toEqual(jejak);
     expect(kiosLockUji.terkunci).toBe(true); // only the exit screen releases the pin
   });
 });

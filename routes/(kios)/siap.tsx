@@ -36,12 +36,11 @@ import {
   teksStatus,
 } from '../../logic/layarKios';
 import { TEKS_BELUM_TERKUNCI } from '../../logic/kunciLayar';
-import { buatMesinTap, type FaseTap, type LaporanTap } from '../../logic/mesinTap';
+import { buatMesinTap, type FaseTap, type LaporanTap, type MesinTap } from '../../logic/mesinTap';
 import type { Posisi } from '../../logic/posisi';
 import { buatTundaBatal } from '../../logic/tundaBatal';
 import { setelahDigambar } from '../../platform/bingkai';
 import { PratinjauKameraKios, izinKameraKios, type PemotretKios } from '../../platform/kameraKios';
-import { dengarAppAktif } from '../../platform/keadaanApp';
 import { uuidAcak } from '../../platform/kripto';
 import { pantauLokasi } from '../../platform/lokasiPantau';
 import { buatPembacaNfc } from '../../platform/nfc';
@@ -94,6 +93,29 @@ export default function Kios() {
   const segarkan = useRef<(() => void) | null>(null);
   // Pinned when it opens and again at every return to the foreground; taps go on either way.
   const terkunci = useKunciKios();
+  const kirimUlangSekarang = useRef<(() => void) | null>(null);
+  const mesinRef = useRef<MesinTap | null>(null);
+
+  // The connection as the kiosk last saw it, from the status poll, a tap or a
+  // resend: an answer is "Terhubung", no answer "Offline", at once.
+  const lihatJawaban = useCallback(<T,>(p: Promise<T>): Promise<T> => {
+    p.then(
+      () => setKoneksi({ keadaan: 'terhubung' }),
+      (e: unknown) => {
+        if (galatJaringan(e)) setKoneksi({ keadaan: 'terputus' });
+      },
+    );
+    return p;
+  }, []);
+  const hitungAntrean = useCallback(async (): Promise<void> => {
+    let n = 0;
+    try {
+      n = await antreanKios().jumlah();
+    } catch {
+      n = 0;
+    }
+    setJumlah(n);
+  }, []);
 
   // 1. The display stays on while the screen exists.
   useEffect(() => tahanLayarNyala(), []);
@@ -172,20 +194,20 @@ export default function Kios() {
     };
     const kirimUlang = async () => {
       try {
-        await antreanKios().kirimUlang(kirimTap);
+        await antreanKios().kirimUlang(
+          (data) => lihatJawaban(kirimTap(data)),
+          () => {
+            if (aktif) void hitungAntrean();
+          },
+        );
       } catch {
         // The rows stay for the next pass.
       }
-      let n = 0;
-      try {
-        n = await antreanKios().jumlah();
-      } catch {
-        n = 0;
-      }
-      if (aktif) setJumlah(n);
+      if (aktif) await hitungAntrean();
     };
     detak();
     void kirimUlang();
+    kirimUlangSekarang.current = () => void kirimUlang();
     segarkan.current = () => {
       setKoneksi({ keadaan: 'menghubungkan' });
       detak();
@@ -196,20 +218,35 @@ export default function Kios() {
     return () => {
       aktif = false;
       segarkan.current = null;
+      kirimUlangSekarang.current = null;
       clearInterval(pewaktuStatus);
       clearInterval(pewaktuKirim);
     };
-  }, [pembaca]);
+  }, [pembaca, lihatJawaban, hitungAntrean]);
 
-  // Back on top (after the exit screen, or after pairing anew from it): the
-  // status and the queue are looked at again at once rather than at their
-  // next timer, so a new pairing shows "Terhubung" and sends what waited.
+  // The exit screen on top pauses the tap cycle, as its text tells whoever
+  // stands at the gate: a card presented then is not taken, and none is kept
+  // for later. Back on top (after the exit screen, or after pairing anew
+  // from it), the cycle goes on, and the status and the queue are looked at
+  // again at once rather than at their next timer, so a new pairing shows
+  // "Terhubung" and sends what waited.
   const sudahFokus = useRef(false);
+  const difokus = useRef(true);
   useFocusEffect(
     useCallback(() => {
-      if (sudahFokus.current) segarkan.current?.();
+      difokus.current = true;
+      if (sudahFokus.current) {
+        pembaca.jeda(false);
+        mesinRef.current?.mulai();
+        segarkan.current?.();
+      }
       sudahFokus.current = true;
-    }, []),
+      return () => {
+        difokus.current = false;
+        pembaca.jeda(true);
+        mesinRef.current?.henti();
+      };
+    }, [pembaca]),
   );
 
   // 5. The tap cycle over the reader, the camera, the last fix, the client and the queue.
@@ -228,20 +265,20 @@ export default function Kios() {
           },
         },
         lokasi: { terakhir: () => posisi.current },
-        api: { tap: kirimTap, galatJaringan, pesanGalat },
+        api: { tap: (data) => lihatJawaban(kirimTap(data)), galatJaringan, pesanGalat },
         antrean: {
           simpan: async (data) => {
-            await antreanKios().simpan(data);
-            // The tap is kept: a count that cannot be read now must not tell the
-            // holder to tap again (a second tap would be a second record). The
-            // next resend step sets the count.
             try {
-              const n = await antreanKios().jumlah();
-              if (aktif) setJumlah(n);
-            } catch {
-              // Left to the next resend step.
+              await antreanKios().simpan(data);
+            } finally {
+              // Stored, or refused by a full queue: the count says where the
+              // queue stands. A count that cannot be read now must not tell the
+              // holder to tap again (a second tap would be a second record).
+              if (aktif) void hitungAntrean();
             }
           },
+          adaKartu: (uid) => antreanKios().adaKartu(uid),
+          kirimSekarang: () => kirimUlangSekarang.current?.(),
         },
         jam: { sekarang: () => new Date(), tunda: (ms) => jeda.tunda(ms) },
         idTap: uuidAcak,
@@ -258,21 +295,23 @@ export default function Kios() {
     );
     pembaca.mulai().then(
       () => {
-        if (aktif) mesin.mulai();
+        if (!aktif) return;
+        mesinRef.current = mesin;
+        // Under the exit screen already: coming back on top starts the cycle.
+        if (difokus.current) mesin.mulai();
       },
       () => {
         if (aktif) setNfcAktif(false);
       },
     );
-    const lepasApp = dengarAppAktif(() => mesin.aktifKembali());
     return () => {
       aktif = false;
-      lepasApp();
+      mesinRef.current = null;
       mesin.henti();
       jeda.akhiri();
       void pembaca.henti().catch(() => {});
     };
-  }, [pembaca, tampilFase]);
+  }, [pembaca, tampilFase, lihatJawaban, hitungAntrean]);
 
   return (
     <LatarKaca diam>

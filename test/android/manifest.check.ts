@@ -40,8 +40,14 @@ test(`${varian}: no microphone, overlay or storage permission sneaks in`, () => 
   }
 });
 
-test(`${varian}: NFC is an optional hardware feature`, () => {
-  assert.match(xml, /<uses-feature android:name="android.hardware.nfc" android:required="false"\/>/);
+test(`${varian}: NFC, the camera and its autofocus are optional hardware features`, () => {
+  for (const fitur of ['nfc', 'camera', 'camera.autofocus']) {
+    const baris = [...xml.matchAll(/<uses-feature\b[^>]*\/>/g)].filter((m) =>
+      m[0].includes(`android:name="android.hardware.${fitur}"`),
+    );
+    assert.equal(baris.length, 1, `one uses-feature for ${fitur}`);
+    assert.match(baris[0][0], /android:required="false"/, fitur);
+  }
 });
 
 test(`${varian}: portrait, and cleartext http only outside production`, () => {

@@ -6,6 +6,8 @@ import {
   absenBerikut,
   bagianJam,
   cekLembur,
+  durasiLembur,
+  durasiStempel,
   isianLembur,
   jamSah,
   judulAbsenLembur,
@@ -113,6 +115,38 @@ describe('overtime form', () => {
   ])('%s', (_n, tgl, mulai, selesai, dari, sampai) => {
     expect(isianLembur(tgl, mulai, selesai, '  Jaga  ')).toEqual({ dari, sampai, keterangan: 'Jaga' });
     expect(lewatHari(mulai, selesai)).toBe(sampai.slice(0, 10) !== dari.slice(0, 10));
+    // The form's length and the list's, read back from the stamps sent, agree.
+    expect(durasiStempel(dari, sampai)).toBe(durasiLembur(mulai, selesai));
+  });
+
+  test.each([
+    ['two hours', '16:00', '18:00', '2 jam'],
+    ['half an hour', '16:00', '16:30', '30 menit'],
+    ['past midnight', '22:00', '02:15', '4 jam 15 menit'],
+    ['a finish before the start, the next day', '18:00', '16:00', '22 jam'],
+    ['equal times', '07:00', '07:00', '24 jam'],
+    ['a time still being typed', '16:0', '18:00', ''],
+  ])('the overtime length: %s', (_n, mulai, selesai, durasi) => {
+    expect(durasiLembur(mulai, selesai)).toBe(durasi);
+  });
+
+  test.each([
+    ['seconds and a T', '2026-03-05T22:00:00', '2026-03-06 02:00:59', '4 jam'],
+    ['a missing finish', '2026-03-05 22:00', null, ''],
+    ['a finish before its start', '2026-03-05 22:00', '2026-03-05 20:00', ''],
+    ['no time', '2026-03-05', '2026-03-05', ''],
+  ])('the listed length: %s', (_n, dari, sampai, durasi) => {
+    expect(durasiStempel(dari, sampai)).toBe(durasi);
+  });
+
+  test('the lengths never throw', () => {
+    fc.assert(
+      fc.property(
+        fc.string(),
+        fc.string(),
+        (a, b) => typeof durasiLembur(a, b) + typeof durasiStempel(a, b) === 'stringstring',
+      ),
+    );
   });
 
   test.each<[string, ItemLembur | Omit<ItemLembur, 'id'>, string | null, string | null]>([

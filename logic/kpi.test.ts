@@ -1,6 +1,14 @@
 import * as fc from 'fast-check';
 
-import { angkaKoma, indikatorBisaDiisi, kpiBisaDiubah, labelStatusKpi, susunRealisasi } from './kpi';
+import {
+  angkaKoma,
+  galatRealisasi,
+  indikatorBisaDiisi,
+  kpiBisaDiubah,
+  labelStatusKpi,
+  PESAN_REALISASI,
+  susunRealisasi,
+} from './kpi';
 
 test.each<[string, number]>([
   ['12,5', 12.5],
@@ -57,4 +65,32 @@ test.each<[string | null, string]>([
   ['constructor', 'constructor'],
 ])('status %p reads %p', (s, l) => {
   expect(labelStatusKpi(s)).toBe(l);
+});
+
+describe('a typed realisation', () => {
+  test.each<[string, string, unknown, string | null]>([
+    ['an exponent', '1e9', 24, PESAN_REALISASI.angka],
+    ['a long exponent', '1e+22', 24, PESAN_REALISASI.angka],
+    ['twenty-two digits', '1000000000000000000000', null, PESAN_REALISASI.angka],
+    ['a sign', '-5', 24, PESAN_REALISASI.angka],
+    ['two commas', '1,2,3', 24, PESAN_REALISASI.angka],
+    ['a decimal comma', '100,5', 100, null],
+    ['a decimal point', '7.25', 12, null],
+    ['blank, not sent', '   ', 24, null],
+    ['ten times the target', '240', 24, null],
+    ['past ten times the target', '240,5', 24, PESAN_REALISASI.terlaluBesar(240)],
+    ['a target of decimal text', '126', '12,5', PESAN_REALISASI.terlaluBesar(125)],
+    ['no target to hold it to', '999999', null, null],
+  ])('%s (%p, target %p)', (_n, teks, target, pesan) => {
+    expect(galatRealisasi(teks, target)).toBe(pesan);
+  });
+
+  test('what it lets through reads as the number typed', () => {
+    fc.assert(
+      fc.property(fc.string(), fc.option(fc.double({ noNaN: true }), { nil: null }), (teks, target) => {
+        if (galatRealisasi(teks, target) !== null || teks.trim() === '') return true;
+        return Number.isFinite(angkaKoma(teks)) && angkaKoma(teks) >= 0;
+      }),
+    );
+  });
 });

@@ -40,6 +40,35 @@ export function angkaKoma(teks: string): number {
   return t === '' ? Number.NaN : Number(t);
 }
 
+/** A realisation as typed: whole digits, then at most one decimal comma or point and two decimals. */
+const POLA_REALISASI = /^\d{1,9}(?:[.,]\d{1,2})?$/;
+
+/** A realisation above this many times its indicator's target is taken for a slip of the keyboard. */
+export const KALI_TARGET_MAKS = 10;
+
+export const PESAN_REALISASI = {
+  angka: 'Isi realisasi dengan angka, misalnya 12 atau 12,5.',
+  terlaluBesar: (batas: number) =>
+    `Realisasi paling banyak ${String(batas).replace('.', ',')} (${KALI_TARGET_MAKS} kali target).`,
+} as const;
+
+/**
+ * What is wrong with a typed realisation, or null when it may be sent (or is
+ * blank, and then not sent at all). Exponents, signs, separators of
+ * thousands and numbers past nine digits are refused rather than read, and so
+ * is a figure more than `KALI_TARGET_MAKS` times the indicator's target.
+ */
+export function galatRealisasi(teks: string, target: unknown): string | null {
+  const t = teks.trim();
+  if (t === '') return null;
+  if (!POLA_REALISASI.test(t)) return PESAN_REALISASI.angka;
+  const batasan = Number(typeof target === 'string' ? target.replace(',', '.') : target);
+  if (Number.isFinite(batasan) && batasan > 0 && angkaKoma(t) > batasan * KALI_TARGET_MAKS) {
+    return PESAN_REALISASI.terlaluBesar(Math.round(batasan * KALI_TARGET_MAKS * 100) / 100);
+  }
+  return null;
+}
+
 export type IsiRealisasi = { detail_id: number; value: number };
 
 /** One entry per typed text that is not blank, in ascending order of indicator id. */

@@ -63,3 +63,35 @@ export function absenBerikut(item: Pick<ItemLembur, 'status' | 'lembur_in' | 'le
 export function judulAbsenLembur(status: unknown): string {
   return status === '2' ? 'Absen selesai lembur' : 'Absen mulai lembur';
 }
+
+/** "4 jam", "2 jam 30 menit", "45 menit" of a length in minutes; "" for none. */
+function teksDurasi(menit: number): string {
+  if (!Number.isFinite(menit) || menit <= 0) return '';
+  const jam = Math.floor(menit / 60);
+  const sisa = menit % 60;
+  return [jam > 0 ? `${jam} jam` : '', sisa > 0 ? `${sisa} menit` : ''].filter(Boolean).join(' ');
+}
+
+const menitDari = (jam: string) => Number(jam.slice(0, 2)) * 60 + Number(jam.slice(3, 5));
+
+/**
+ * The length of an overtime typed as start and finish "HH:MM" on the form: a
+ * finish that does not sort after the start is the next day (equal times: 24
+ * hours); "" while either time is not a valid time yet.
+ */
+export function durasiLembur(mulai: string, selesai: string): string {
+  if (!jamSah(mulai) || !jamSah(selesai)) return '';
+  const menit = menitDari(selesai) - menitDari(mulai);
+  return teksDurasi(menit > 0 ? menit : menit + 24 * 60);
+}
+
+const POLA_STEMPEL = /^(\d{4}-\d{2}-\d{2})[ T]((?:[01]\d|2[0-3]):[0-5]\d)/;
+
+/** The length between two "YYYY-MM-DD HH:MM" stamps of the server, or "" when either is unreadable or not after the other. */
+export function durasiStempel(mulai?: string | null, selesai?: string | null): string {
+  const a = POLA_STEMPEL.exec(typeof mulai === 'string' ? mulai : '');
+  const b = POLA_STEMPEL.exec(typeof selesai === 'string' ? selesai : '');
+  if (!a || !b) return '';
+  const ms = Date.parse(`${b[1]}T${b[2]}:00Z`) - Date.parse(`${a[1]}T${a[2]}:00Z`);
+  return Number.isFinite(ms) ? teksDurasi(Math.round(ms / 60_000)) : '';
+}

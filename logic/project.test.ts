@@ -1,4 +1,4 @@
-import { labelStatusProject, labelStatusTask, progressKirim } from './project';
+import { galatProgres, labelStatusProject, labelStatusTask, PESAN_PROGRES, progressKirim } from './project';
 
 test.each<[string, string, number | undefined]>([
   ['', 'completed', 100],
@@ -25,4 +25,18 @@ test.each<[(k: string) => string, string, string]>([
   [labelStatusTask, 'toString', 'toString'],
 ])('%#: %p reads %p', (f, kode, label) => {
   expect(f(kode)).toBe(label);
+});
+
+test.each<[string, string | null]>([
+  ['60', null],
+  ['0', null],
+  ['150', null],
+  ['', null],
+  ['  ', null],
+  ['1e9', PESAN_PROGRES],
+  ['-5', PESAN_PROGRES],
+  ['60,5', PESAN_PROGRES],
+  ['1000', PESAN_PROGRES],
+])('a typed progress %p: %p', (teks, pesan) => {
+  expect(galatProgres(teks)).toBe(pesan);
 });

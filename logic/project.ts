@@ -30,6 +30,19 @@ export const PILIHAN_STATUS_TASK = ['todo', 'in_progress', 'review', 'completed'
 export const labelStatusProject = (kode: string | null | undefined) => labelKode(STATUS_PROJECT, kode);
 export const labelStatusTask = (kode: string | null | undefined) => labelKode(STATUS_TASK, kode);
 
+export const PESAN_PROGRES = 'Isi progres dengan angka bulat 0 sampai 100.';
+
+/**
+ * What is wrong with a typed progress, or null when it may be sent (or is
+ * blank). The keypad offers digits only; a pasted text that is not a whole
+ * number is refused rather than guessed at. A number past 100 is held to 100
+ * when sent (`progressKirim`).
+ */
+export function galatProgres(teks: string): string | null {
+  const t = teks.trim();
+  return t === '' || /^\d{1,3}$/.test(t) ? null : PESAN_PROGRES;
+}
+
 /**
  * The progress sent with a task status: the typed number held to 0–100;
  * with nothing typed, 100 for `completed` and nothing otherwise. A pasted

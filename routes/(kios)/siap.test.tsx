@@ -13,7 +13,8 @@ import { kiosLockUji } from '../../modules/kios-lock/fake';
 import RootLayout from '../_layout';
 import KiosLayout from './_layout';
 import { nfcAndroid } from '../../test/fakes/nfcAndroid';
-import Kios, { BATAS_POTRET_MS } from './siap';
+import { BATAS_POTRET_MS } from '../../kit/kios/useSiklusTap';
+import Kios from './siap';
 
 // Every device facility stands in for the phone here, so each test decides
 // what the reader, the camera, the location service and the portal do.

@@ -1,317 +1,58 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  galatJaringan,
-  infoKiosTersimpan,
-  kirimTap,
-  pesanGalat,
-  type SesiDaftar,
-  statusKios,
-} from '../../clients/kios';
 import { Ikon } from '../../kit/ikon';
-import { getar } from '../../kit/kaca/getar';
 import { Kaca } from '../../kit/kaca/Kaca';
 import { LatarKaca } from '../../kit/kaca/LatarKaca';
-import { useKunciKios } from '../../kit/useKunciKios';
+import { useKoneksiKios } from '../../kit/kios/useKoneksiKios';
+import { useKunciKios } from '../../kit/kios/useKunciKios';
+import { useLokasiKios } from '../../kit/kios/useLokasiKios';
+import { useSiklusTap } from '../../kit/kios/useSiklusTap';
+import { useAwalKios, useJamKios, useTahanKios } from '../../kit/kios/useTahanKios';
 import { Logo } from '../../kit/Logo';
 import { Jarak, Radius } from '../../kit/skala';
 import { useWarna } from '../../kit/skema';
 import { Warna } from '../../kit/warna';
-import { type Antrean, buatAntrean, JEDA_KIRIM_ULANG_MS } from '../../logic/antrean';
-import { denganBatasWaktu } from '../../logic/batasWaktu';
-import { buatTampilFase, type TampilFase } from '../../logic/faseTampil';
 import type { HasilTap } from '../../logic/hasilTap';
 import {
   bannerDaftarTampil,
   barisTanggal,
   INSTRUKSI_NFC_AKTIF,
   INSTRUKSI_NFC_MATI,
-  type Koneksi,
   TEKS_FASE,
   teksBannerDaftar,
   teksJam,
   teksStatus,
 } from '../../logic/layarKios';
 import { TEKS_BELUM_TERKUNCI } from '../../logic/kunciLayar';
-import { buatMesinTap, type FaseTap, type LaporanTap, type MesinTap } from '../../logic/mesinTap';
-import type { Posisi } from '../../logic/posisi';
-import { buatTundaBatal } from '../../logic/tundaBatal';
-import { setelahDigambar } from '../../platform/bingkai';
-import { PratinjauKameraKios, izinKameraKios, type PemotretKios } from '../../platform/kameraKios';
-import { uuidAcak } from '../../platform/kripto';
-import { pantauLokasi } from '../../platform/lokasiPantau';
+import { PratinjauKameraKios, type PemotretKios } from '../../platform/kameraKios';
 import { buatPembacaNfc } from '../../platform/nfc';
 import type { PembacaNfc } from '../../platform/nfcTipe';
-import { bukaPenyimpananSql } from '../../platform/penyimpananSql';
-import { mainkanSuara } from '../../platform/suara';
-import { tahanLayarNyala } from '../../platform/tetapNyala';
-import { dengarKembali } from '../../platform/tombolKembali';
 
-/** How often the screen asks the portal for its status. */
-export const JEDA_STATUS_MS = 60_000;
-/**
- * A snapshot that has not come by then is given up, and the tap goes
- * without a photo: some phones' cameras never answer a capture, and the
- * gate must not wait on them.
- */
-export const BATAS_POTRET_MS = 2_500;
 /** The hold on the logo that opens the exit screen. */
 export const LAMA_TEKAN_KELUAR_MS = 3_000;
-/**
- * The longest a phase text waits to be drawn before the cycle goes on
- * anyway (a screen that draws no frames must not hold up the gate).
- */
-export const BATAS_GAMBAR_FASE_MS = 120;
-
-// One queue over the database file for the app's run: every ready screen
-// shares it, and with it the guard that lets one resend pass run at a time.
-let antreanApp: Antrean | null = null;
-function antreanKios(): Antrean {
-  return (antreanApp ??= buatAntrean(bukaPenyimpananSql()));
-}
 
 /** The gate kiosk's ready screen: waits for cards all day and shows each outcome full screen. */
 export default function Kios() {
   const w = useWarna();
   const tepi = useSafeAreaInsets();
-  const [laporan, setLaporan] = useState<LaporanTap>({ fase: 'siaga' });
-  const [fase, tampilFase] = useFaseTampil();
-  const [kini, setKini] = useState(() => new Date());
-  const [sekolah, setSekolah] = useState('');
-  const [akurasi, setAkurasi] = useState<number | null>(null);
-  const [koneksi, setKoneksi] = useState<Koneksi>({ keadaan: 'menghubungkan' });
-  const [jumlah, setJumlah] = useState(0);
-  const [sesi, setSesi] = useState<SesiDaftar | null>(null);
-  const [nfcAktif, setNfcAktif] = useState(true);
-  const [kameraBoleh, setKameraBoleh] = useState(false);
   const [pembaca] = useState<PembacaNfc>(buatPembacaNfc);
-  const posisi = useRef<Posisi | null>(null);
   const kamera = useRef<PemotretKios | null>(null);
-  const segarkan = useRef<(() => void) | null>(null);
+
+  // The display stays on and the back button does nothing while the screen exists.
+  useTahanKios();
+  const kini = useJamKios();
+  const { sekolahTersimpan, kameraBoleh } = useAwalKios();
+  const { posisi, akurasi } = useLokasiKios();
+  // The portal's status and the queue's resend, and the connection as the kiosk last saw it.
+  const kios = useKoneksiKios(pembaca);
+  const { laporan, fase } = useSiklusTap({ pembaca, posisi, kamera, koneksi: kios });
   // Pinned when it opens and again at every return to the foreground; taps go on either way.
   const terkunci = useKunciKios();
-  const kirimUlangSekarang = useRef<(() => void) | null>(null);
-  const mesinRef = useRef<MesinTap | null>(null);
-
-  // The connection as the kiosk last saw it, from the status poll, a tap or a
-  // resend: an answer is "Terhubung", no answer "Offline", at once.
-  const lihatJawaban = useCallback(<T,>(p: Promise<T>): Promise<T> => {
-    p.then(
-      () => setKoneksi({ keadaan: 'terhubung' }),
-      (e: unknown) => {
-        if (galatJaringan(e)) setKoneksi({ keadaan: 'terputus' });
-      },
-    );
-    return p;
-  }, []);
-  const hitungAntrean = useCallback(async (): Promise<void> => {
-    let n = 0;
-    try {
-      n = await antreanKios().jumlah();
-    } catch {
-      n = 0;
-    }
-    setJumlah(n);
-  }, []);
-
-  // 1. The display stays on while the screen exists.
-  useEffect(() => tahanLayarNyala(), []);
-
-  // 2. Clock, pinning, back button, stored school, camera permission.
-  useEffect(() => {
-    let aktif = true;
-    const jam = setInterval(() => setKini(new Date()), 1_000);
-    const lepasKembali = dengarKembali(() => true);
-    infoKiosTersimpan().then(
-      (r) => {
-        if (aktif && typeof r?.sekolah === 'string') setSekolah(r.sekolah);
-      },
-      () => {},
-    );
-    izinKameraKios().then(
-      (boleh) => {
-        if (aktif) setKameraBoleh(boleh);
-      },
-      () => {},
-    );
-    return () => {
-      aktif = false;
-      clearInterval(jam);
-      lepasKembali();
-    };
-  }, []);
-
-  // 3. The location watch.
-  useEffect(() => {
-    let aktif = true;
-    let hapus: (() => void) | null = null;
-    pantauLokasi(
-      (p) => {
-        posisi.current = p;
-        setAkurasi(p.akurasi ?? null);
-      },
-      () => aktif,
-    ).then(
-      (h) => {
-        if (aktif) hapus = h;
-        else h?.();
-      },
-      () => {},
-    );
-    return () => {
-      aktif = false;
-      hapus?.();
-    };
-  }, []);
-
-  // 4. Status poll and resend, both at once, then on their timers.
-  useEffect(() => {
-    let aktif = true;
-    const detak = () => {
-      pembaca.aktif().then(
-        (a) => {
-          if (aktif) setNfcAktif(a === true);
-        },
-        () => {
-          if (aktif) setNfcAktif(false);
-        },
-      );
-      statusKios().then(
-        (j) => {
-          if (!aktif) return;
-          setKoneksi({ keadaan: 'terhubung' });
-          if (typeof j.sekolah?.nama === 'string') setSekolah(j.sekolah.nama);
-          setSesi(j.sesi_daftar ?? null);
-        },
-        (e: unknown) => {
-          if (!aktif) return;
-          setKoneksi(galatJaringan(e) ? { keadaan: 'terputus' } : { keadaan: 'ditolak', pesan: pesanGalat(e) });
-        },
-      );
-    };
-    const kirimUlang = async () => {
-      try {
-        await antreanKios().kirimUlang(
-          (data) => lihatJawaban(kirimTap(data)),
-          () => {
-            if (aktif) void hitungAntrean();
-          },
-        );
-      } catch {
-        // The rows stay for the next pass.
-      }
-      if (aktif) await hitungAntrean();
-    };
-    detak();
-    void kirimUlang();
-    kirimUlangSekarang.current = () => void kirimUlang();
-    segarkan.current = () => {
-      setKoneksi({ keadaan: 'menghubungkan' });
-      detak();
-      void kirimUlang();
-    };
-    const pewaktuStatus = setInterval(detak, JEDA_STATUS_MS);
-    const pewaktuKirim = setInterval(() => void kirimUlang(), JEDA_KIRIM_ULANG_MS);
-    return () => {
-      aktif = false;
-      segarkan.current = null;
-      kirimUlangSekarang.current = null;
-      clearInterval(pewaktuStatus);
-      clearInterval(pewaktuKirim);
-    };
-  }, [pembaca, lihatJawaban, hitungAntrean]);
-
-  // The exit screen on top pauses the tap cycle, as its text tells whoever
-  // stands at the gate: a card presented then is not taken, and none is kept
-  // for later. Back on top (after the exit screen, or after pairing anew
-  // from it), the cycle goes on, and the status and the queue are looked at
-  // again at once rather than at their next timer, so a new pairing shows
-  // "Terhubung" and sends what waited.
-  const sudahFokus = useRef(false);
-  const difokus = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      difokus.current = true;
-      if (sudahFokus.current) {
-        pembaca.jeda(false);
-        mesinRef.current?.mulai();
-        segarkan.current?.();
-      }
-      sudahFokus.current = true;
-      return () => {
-        difokus.current = false;
-        pembaca.jeda(true);
-        mesinRef.current?.henti();
-      };
-    }, [pembaca]),
-  );
-
-  // 5. The tap cycle over the reader, the camera, the last fix, the client and the queue.
-  useEffect(() => {
-    let aktif = true;
-    const jeda = buatTundaBatal();
-    const mesin = buatMesinTap(
-      {
-        nfc: { minta: () => pembaca.minta(), batal: () => pembaca.batal() },
-        kamera: {
-          // The holder is told to look at the camera before the photo is taken.
-          potret: async () => {
-            await tampilFase.tunggu('memotret');
-            const p = kamera.current;
-            return p ? denganBatasWaktu(p.potret(), BATAS_POTRET_MS, null) : null;
-          },
-        },
-        lokasi: { terakhir: () => posisi.current },
-        api: { tap: (data) => lihatJawaban(kirimTap(data)), galatJaringan, pesanGalat },
-        antrean: {
-          simpan: async (data) => {
-            try {
-              await antreanKios().simpan(data);
-            } finally {
-              // Stored, or refused by a full queue: the count says where the
-              // queue stands. A count that cannot be read now must not tell the
-              // holder to tap again (a second tap would be a second record).
-              if (aktif) void hitungAntrean();
-            }
-          },
-          adaKartu: (uid) => antreanKios().adaKartu(uid),
-          kirimSekarang: () => kirimUlangSekarang.current?.(),
-        },
-        jam: { sekarang: () => new Date(), tunda: (ms) => jeda.tunda(ms) },
-        idTap: uuidAcak,
-      },
-      (l) => {
-        if (!aktif) return;
-        setLaporan(l);
-        tampilFase.lapor(l.fase);
-        if (l.fase === 'hasil') {
-          if (l.hasil.jenis === 'sukses') getar.sukses();
-          mainkanSuara(l.hasil.jenis === 'sukses' ? 'sukses' : 'gagal');
-        }
-      },
-    );
-    pembaca.mulai().then(
-      () => {
-        if (!aktif) return;
-        mesinRef.current = mesin;
-        // Under the exit screen already: coming back on top starts the cycle.
-        if (difokus.current) mesin.mulai();
-      },
-      () => {
-        if (aktif) setNfcAktif(false);
-      },
-    );
-    return () => {
-      aktif = false;
-      mesinRef.current = null;
-      mesin.henti();
-      jeda.akhiri();
-      void pembaca.henti().catch(() => {});
-    };
-  }, [pembaca, tampilFase, lihatJawaban, hitungAntrean]);
+  const sekolah = kios.sekolahPortal ?? sekolahTersimpan;
+  const { sesi, nfcAktif, koneksi, jumlah } = kios;
 
   return (
     <LatarKaca diam>
@@ -382,23 +123,6 @@ export default function Kios() {
       {laporan.fase === 'hasil' ? <Hasil hasil={laporan.hasil} /> : null}
     </LatarKaca>
   );
-}
-
-/**
- * The phase whose text shows under the instruction, in the cycle's order,
- * each drawn before the next shows (`buatTampilFase`); the cycle's camera
- * port waits on it for "Lihat ke kamera".
- */
-function useFaseTampil(): [FaseTap, TampilFase] {
-  const [tampil, setTampil] = useState<{ fase: FaseTap; nomor: number }>({ fase: 'siaga', nomor: 0 });
-  const [tampilFase] = useState(() => buatTampilFase((fase, nomor) => setTampil({ fase, nomor })));
-  // Committed: drawn at the next paint. A showing replaced before that counts as done.
-  useLayoutEffect(
-    () => setelahDigambar(() => tampilFase.digambar(tampil.nomor), BATAS_GAMBAR_FASE_MS),
-    [tampil, tampilFase],
-  );
-  useEffect(() => () => tampilFase.akhiri(), [tampilFase]);
-  return [tampil.fase, tampilFase];
 }
 
 const LATAR_HASIL: Record<HasilTap['jenis'], string> = {

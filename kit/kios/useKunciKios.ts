@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { buatPenjagaKunci } from '../logic/kunciLayar';
-import { KiosLock } from '../modules/kios-lock';
-import { dengarAppAktif } from '../platform/keadaanApp';
+import { buatPenjagaKunci } from '../../logic/kunciLayar';
+import { KiosLock } from '../../modules/kios-lock';
+import { dengarAppAktif } from '../../platform/keadaanApp';
 
 /**
  * How often the pin is read again for the status line: screen pinning is

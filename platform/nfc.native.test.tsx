@@ -9,20 +9,9 @@ import { buatMesinTap, LAMA_HASIL_MIN_MS, LAMA_HASIL_MS, type LaporanTap } from 
 import { nfcAndroid } from '../test/fakes/nfcAndroid';
 import { buatPembacaNfc, FLAG_READER_KIOS } from './nfc.native';
 
-jest.mock('react-native-nfc-manager', () => {
-  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { nfcAndroid: asli } =
-    jest.requireActual<typeof import('../test/fakes/nfcAndroid')>('../test/fakes/nfcAndroid');
-  const g = globalThis as { RN$Bridgeless?: boolean };
-  NativeModules.NfcManager = asli.modul;
-  // The New Architecture, as the app runs: the library listens through the module's own event emitters.
-  g.RN$Bridgeless = true;
-  try {
-    return jest.requireActual('react-native-nfc-manager');
-  } finally {
-    delete g.RN$Bridgeless;
-  }
-});
+jest.mock('react-native-nfc-manager', () =>
+  jest.requireActual<typeof import('../test/fakes/nfcAndroid')>('../test/fakes/nfcAndroid').muatNfcManagerAsli(),
+);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -21,19 +21,9 @@ import Kios from './siap';
 
 // The card reader is the app's own over react-native-nfc-manager's real
 // JavaScript, with the library's Android module stood in for.
-jest.mock('react-native-nfc-manager', () => {
-  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { nfcAndroid: asli } =
-    jest.requireActual<typeof import('../../test/fakes/nfcAndroid')>('../../test/fakes/nfcAndroid');
-  const g = globalThis as { RN$Bridgeless?: boolean };
-  NativeModules.NfcManager = asli.modul;
-  g.RN$Bridgeless = true;
-  try {
-    return jest.requireActual('react-native-nfc-manager');
-  } finally {
-    delete g.RN$Bridgeless;
-  }
-});
+jest.mock('react-native-nfc-manager', () =>
+  jest.requireActual<typeof import('../../test/fakes/nfcAndroid')>('../../test/fakes/nfcAndroid').muatNfcManagerAsli(),
+);
 
 const mockKamera = { boleh: true, potret: jest.fn<Promise<string | null>, []>() };
 jest.mock('../../platform/kameraKios', () => {

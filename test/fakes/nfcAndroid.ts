@@ -186,3 +186,21 @@ function buatNfcAndroid() {
 }
 
 export const nfcAndroid = buatNfcAndroid();
+
+/**
+ * react-native-nfc-manager's own JavaScript loaded over this stand-in, as the
+ * app runs it on the New Architecture (the library then listens through the
+ * module's own event emitters). For a test's module factory:
+ * `jest.mock('react-native-nfc-manager', () => jest.requireActual<…>('…/nfcAndroid').muatNfcManagerAsli())`.
+ */
+export function muatNfcManagerAsli(): unknown {
+  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+  const g = globalThis as { RN$Bridgeless?: boolean };
+  NativeModules.NfcManager = nfcAndroid.modul;
+  g.RN$Bridgeless = true;
+  try {
+    return jest.requireActual('react-native-nfc-manager');
+  } finally {
+    delete g.RN$Bridgeless;
+  }
+}

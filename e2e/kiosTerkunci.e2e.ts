@@ -11,6 +11,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { SEKOLAH_DEMO } from '../dev-portal/sekolahDemo';
+import { ALAMAT_LUAR_KIOS } from '../test/alamatLuarKios';
 import { buatPortal, type Portal } from '../dev-portal/server';
 import { bukaBrowser, halamanBaru, mulaiPortal, type PortalUji, simpanLayar } from './harness';
 import {
@@ -75,17 +76,7 @@ test('in kiosk mode no address leaves the kiosk: each ends on the ready screen, 
   const sebelum = await simpananKios(page);
   assert.equal(sebelum.aktif, '1');
 
-  for (const alamat of [
-    '/beranda',
-    '/masuk',
-    '/web',
-    '/siswa/masuk',
-    '/siswa/beranda',
-    '/?dari=keluar',
-    '/?dari=web',
-    '/',
-    '/tidak-ada',
-  ]) {
+  for (const alamat of ALAMAT_LUAR_KIOS) {
     await page.goto(portal.url + alamat);
     await page.waitForURL((u) => u.pathname === '/siap', { timeout: 10_000 });
     await page.getByTestId('layar-kios').waitFor();

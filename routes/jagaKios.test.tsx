@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { SIMPANAN, SIMPANAN_KIOS_AKTIF } from '../clients/kunciSimpanan';
 import { lupakanModeKios } from '../clients/modeKios';
+import { ALAMAT_LUAR_KIOS } from '../test/alamatLuarKios';
 import { simpananUji } from '../test/fakes/expoSecureStore';
 import RootLayout from './_layout';
 import Awal from './index';
@@ -36,17 +37,7 @@ beforeEach(() => {
   simpananUji.isi.set(SIMPANAN.token, 'token-kios');
 });
 
-const ALAMAT_LUAR = [
-  '/beranda',
-  '/masuk',
-  '/web',
-  '/siswa/masuk',
-  '/siswa/beranda',
-  '/?dari=keluar',
-  '/?dari=web',
-  '/',
-  '/tidak-ada',
-];
+const ALAMAT_LUAR = ALAMAT_LUAR_KIOS;
 
 describe('in kiosk mode', () => {
   beforeEach(() => simpananUji.isi.set(SIMPANAN_KIOS_AKTIF, '1'));

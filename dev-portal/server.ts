@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { bukaDb } from './db';
+import { pasangIdempoten } from './idempoten';
 import { type KeadaanData, siapkanData } from './demo';
 import { SAKLAR_MATI, type KonteksPortal } from './konteks';
 import { MODUL_PORTAL } from './modul';
@@ -79,6 +80,8 @@ export async function buatPortal(opsi: OpsiPortal = {}): Promise<Portal> {
       return reply.code(s.gagalStatus).send({ message: 'Gangguan uji', pesan: 'Gangguan uji' });
     }
   });
+
+  pasangIdempoten(app, ctx);
 
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;

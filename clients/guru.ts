@@ -102,6 +102,8 @@ export async function minta(
     json: !opsi.form && adaData ? data : undefined,
     batasWaktuMs: opsi.timeout ?? (opsi.form ? BATAS_WAKTU_FORM_MS : BATAS_WAKTU_MS),
     abaikanJawaban: opsi.abaikanJawaban,
+    // File parts stand in by where they are, their name and type: the same photo is the same send.
+    sidikIsi: opsi.form ? JSON.stringify(data ?? {}) : undefined,
   });
 }
 

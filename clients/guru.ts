@@ -133,6 +133,8 @@ export { sesiBerakhir };
 export const PESAN = {
   aplikasi: 'Terjadi kesalahan di aplikasi. Coba lagi.',
   tanpaJawaban: 'Server tidak bisa dihubungi. Periksa koneksi internet, lalu coba lagi.',
+  tanpaJawabanKirim:
+    'Jawaban server tidak sampai; permintaan ini mungkin sudah tercatat. Mengirim lagi tidak akan mencatatnya dua kali.',
   sesi: 'Sesi berakhir. Masuk lagi dengan akun Anda.',
   isian: 'Periksa isian, lalu coba lagi.',
   terlaluBanyak: 'Terlalu banyak percobaan. Tunggu beberapa menit, lalu coba lagi.',
@@ -160,10 +162,20 @@ function pesanIsianPertama(errors: Record<string, unknown>): string | null {
   return null;
 }
 
+/**
+ * Whether a failed send may have been carried out all the same: no answer
+ * came to it, or a success that could not be read. The screen then asks the
+ * server what it now holds before offering the send again.
+ */
+export function mungkinTercatat(e: unknown): boolean {
+  return (apakahGalatHttp(e) && e.mungkinSampai) || e instanceof GalatJawaban;
+}
+
 /** The one sentence a staff or student screen shows for a failure. */
 export function pesanGalatGuru(e: unknown): string {
   if (!apakahGalatHttp(e)) return e instanceof Error ? String(e.message ?? '') : PESAN.aplikasi;
-  if (!e.adaJawaban) return PESAN.tanpaJawaban;
+  // A send whose answer never came may well be recorded: saying the server was out of reach would be untrue.
+  if (!e.adaJawaban) return e.mungkinSampai ? PESAN.tanpaJawabanKirim : PESAN.tanpaJawaban;
   // A redirect, or a body too large to read, is a fault on the server's side.
   if (e.takTerpakai !== null) return PESAN.server;
   const s = e.status;

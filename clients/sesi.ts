@@ -148,6 +148,7 @@ export function buatSesi(kunci: KunciSesi, basis: string) {
         json: p.json,
         formData: p.formData,
         batasWaktuMs: p.batasWaktuMs,
+        mengubah: kirim !== null,
       });
     } catch (e) {
       tuntaskan(e);

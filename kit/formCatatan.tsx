@@ -16,6 +16,7 @@ import { useAksi } from './useAksi';
 import { useFotoLokasi } from './useFotoLokasi';
 import { useGalatForm } from './useGalatForm';
 import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from './useKembaliTertunda';
+import { hariIniSekolah } from '../logic/waktu';
 
 export type IsianCatatan = {
   /** The description without surrounding blanks. */
@@ -67,15 +68,11 @@ export function FormCatatan({
   daftar,
 }: FormCatatanProps) {
   const [uraian, setUraian] = useState('');
-  const [tanggal, setTanggal] = useState(() => {
-    const d = new Date();
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-  });
+  const [tanggal, setTanggal] = useState(() => hariIniSekolah());
   const { posisi, foto, ui } = useFotoLokasi({ depan: false, petunjuk });
-  const { galat, galatCek, galatKirim } = useGalatForm(
+  const { galat, sukses, galatCek, galatKirim, suksesKirim } = useGalatForm(
     periksaCatatan(uraian, posisi !== null, foto !== null, pesanKosong),
   );
-  const [sukses, setSukses] = useState('');
   const { proses, selesai, jalankan } = useAksi();
   const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, daftar);
 
@@ -94,7 +91,7 @@ export function FormCatatan({
           tanggal: isoTanggal(tanggal),
           foto: berkasFoto(foto, namaBerkas),
         });
-        setSukses(pesanAtau(teks, teksTersimpan));
+        suksesKirim(pesanAtau(teks, teksTersimpan));
         kembali();
         return true;
       } catch (e) {

@@ -3,6 +3,7 @@
  * function takes whatever the server or a screen hands it and never throws.
  */
 import { BULAN, HARI } from './label';
+import { hariIniSekolah } from './waktu';
 
 /**
  * The text a screen may show of a value: a text as it is, a finite number as
@@ -130,8 +131,8 @@ export function isoTanggal(tgl: Date): string {
 /** A calendar month: `bulan` 1–12. */
 export type Periode = { bulan: number; tahun: number };
 
-/** The month of `tgl` (now by default) in the phone's local calendar. */
-export function bulanIni(tgl: Date = new Date()): Periode {
+/** The month of `tgl` (today in the school's calendar by default) in the phone's local calendar. */
+export function bulanIni(tgl: Date = hariIniSekolah()): Periode {
   return { bulan: tgl.getMonth() + 1, tahun: tgl.getFullYear() };
 }
 

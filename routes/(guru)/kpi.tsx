@@ -10,6 +10,7 @@ import { Galat, Muat, Sukses } from '../../kit/muat';
 import { Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
 import { useAksi } from '../../kit/useAksi';
+import { useGalatForm } from '../../kit/useGalatForm';
 import { useMuat } from '../../kit/useMuat';
 import { rentangTanggal } from '../../logic/format';
 import { pesanAtau } from '../../logic/pesanSukses';
@@ -22,8 +23,7 @@ export default function KpiLayar() {
   const { data, galat, memuat, muatUlang } = useMuat(ambilKpi);
   const [ketikan, setKetikan] = useState<Record<string, string>>({});
   const [diketik, setDiketik] = useState(false);
-  const [galatSimpan, setGalatSimpan] = useState('');
-  const [sukses, setSukses] = useState('');
+  const { galat: galatSimpan, sukses, galatKirim, suksesKirim } = useGalatForm();
   const { proses: menyimpan, jalankan } = useAksi();
 
   const bisaUbah = kpiBisaDiubah(data);
@@ -32,15 +32,14 @@ export default function KpiLayar() {
     const kpiId = data?.kpi_id;
     if (kpiId === null || kpiId === undefined) return;
     void jalankan(async () => {
-      setGalatSimpan('');
-      setSukses('');
+      galatKirim('');
       try {
-        setSukses(pesanAtau(await simpanRealisasi(kpiId, ketikan), 'Realisasi tersimpan.'));
+        suksesKirim(pesanAtau(await simpanRealisasi(kpiId, ketikan), 'Realisasi tersimpan.'));
         setKetikan({});
         setDiketik(false);
         void muatUlang();
       } catch (e) {
-        setGalatSimpan(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e));
       }
     });
   };

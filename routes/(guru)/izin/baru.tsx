@@ -17,10 +17,10 @@ import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembal
 import { pesanAtau } from '../../../logic/pesanSukses';
 import { isoTanggal } from '../../../logic/format';
 import { cekIzin, OPSI_IZIN, sebelum, teksHariKerja, ubahDari } from '../../../logic/izin';
-import { geserHari } from '../../../logic/kalender';
 import { berkasFoto } from '../../../logic/presensi';
+import { hariIniSekolah } from '../../../logic/waktu';
 
-const hariIni = () => geserHari(new Date(), 0);
+const hariIni = () => hariIniSekolah();
 
 /**
  * The working days of the chosen range, asked of the server whenever a day
@@ -58,8 +58,7 @@ export default function AjukanIzin() {
   const [keterangan, setKeterangan] = useState('');
   const [surat, setSurat] = useState<string | null>(null);
   const [kamera, setKamera] = useState(false);
-  const { galat, galatCek, galatKirim } = useGalatForm(cekIzin({ ...rentang, keterangan }));
-  const [sukses, setSukses] = useState('');
+  const { galat, sukses, galatCek, galatKirim, suksesKirim } = useGalatForm(cekIzin({ ...rentang, keterangan }));
   const { proses, selesai, jalankan } = useAksi();
   const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/izin');
   const hariKerja = useHariKerja(rentang.dari, rentang.sampai);
@@ -80,7 +79,7 @@ export default function AjukanIzin() {
           // A letter taken under "Sakit" stays in the form but goes only with sick leave.
           suratDokter: jenis === 's' && surat ? berkasFoto(surat, 'surat-dokter.jpg') : null,
         });
-        setSukses(pesanAtau(pesan, 'Pengajuan terkirim.'));
+        suksesKirim(pesanAtau(pesan, 'Pengajuan terkirim.'));
         kembali();
         return true;
       } catch (e) {

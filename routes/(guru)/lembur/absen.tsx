@@ -1,5 +1,4 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 
 import { pesanGalatGuru } from '../../../clients/guru';
 import { absenLembur } from '../../../clients/lembur';
@@ -26,8 +25,9 @@ export default function AbsenLembur() {
   const status = satu(p.status);
   const judul = judulAbsenLembur(status);
   const { posisi, foto, ui } = useFotoLokasi({ depan: true, petunjuk: 'Pastikan wajah terlihat jelas dan terang.' });
-  const { galat, galatCek, galatKirim } = useGalatForm(!posisi || !foto ? PESAN_LEMBUR.fotoLokasi : null);
-  const [sukses, setSukses] = useState('');
+  const { galat, sukses, galatCek, galatKirim, suksesKirim } = useGalatForm(
+    !posisi || !foto ? PESAN_LEMBUR.fotoLokasi : null,
+  );
   const { proses, selesai, jalankan } = useAksi();
   const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/lembur');
 
@@ -45,7 +45,7 @@ export default function AbsenLembur() {
           lokasi: teksLokasi(posisi),
           selfie: berkasFoto(foto, 'selfie-lembur.jpg'),
         });
-        setSukses(pesanAtau(pesan, `${judul} tercatat.`));
+        suksesKirim(pesanAtau(pesan, `${judul} tercatat.`));
         kembali();
         return true;
       } catch (e) {

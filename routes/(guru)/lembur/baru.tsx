@@ -12,17 +12,16 @@ import { useAksi } from '../../../kit/useAksi';
 import { useGalatForm } from '../../../kit/useGalatForm';
 import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembaliTertunda';
 import { pesanAtau } from '../../../logic/pesanSukses';
-import { geserHari } from '../../../logic/kalender';
 import { cekLembur, isianLembur, jamSah, lewatHari } from '../../../logic/lembur';
+import { hariIniSekolah } from '../../../logic/waktu';
 
 /** The overtime request form: one day, a start and a finish that may fall on the next day. */
 export default function AjukanLembur() {
-  const [tanggal, setTanggal] = useState(() => geserHari(new Date(), 0));
+  const [tanggal, setTanggal] = useState(() => hariIniSekolah());
   const [mulai, setMulai] = useState('16:00');
   const [selesai, setSelesai] = useState('18:00');
   const [keterangan, setKeterangan] = useState('');
-  const { galat, galatCek, galatKirim } = useGalatForm(cekLembur({ mulai, selesai, keterangan }));
-  const [sukses, setSukses] = useState('');
+  const { galat, sukses, galatCek, galatKirim, suksesKirim } = useGalatForm(cekLembur({ mulai, selesai, keterangan }));
   const { proses, selesai: terkirim, jalankan } = useAksi();
   const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/lembur');
 
@@ -35,7 +34,7 @@ export default function AjukanLembur() {
     void jalankan(async () => {
       galatKirim('');
       try {
-        setSukses(
+        suksesKirim(
           pesanAtau(await ajukanLembur(isianLembur(tanggal, mulai, selesai, keterangan)), 'Pengajuan terkirim.'),
         );
         kembali();

@@ -17,26 +17,25 @@ import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembal
 import { pesanAtau } from '../../../logic/pesanSukses';
 import { useMuat } from '../../../kit/useMuat';
 import { rupiah } from '../../../logic/format';
-import { geserHari } from '../../../logic/kalender';
 import { berkasFoto } from '../../../logic/presensi';
 import { bacaJumlah, batasKategori, cekReimbursement, wajibNota } from '../../../logic/reimbursement';
+import { hariIniSekolah } from '../../../logic/waktu';
 
 /** The claim form: one category, the transaction day, a whole-rupiah amount, a description and a receipt. */
 export default function AjukanReimbursement() {
   const { data, galat: galatMuat, memuat, muatUlang } = useMuat(daftarKategori);
-  const [tanggal, setTanggal] = useState(() => geserHari(new Date(), 0));
+  const [tanggal, setTanggal] = useState(() => hariIniSekolah());
   const [kode, setKode] = useState<string | null>(null);
   const [jumlah, setJumlah] = useState('');
   const [keterangan, setKeterangan] = useState('');
   const [nota, setNota] = useState<string | null>(null);
   const [kamera, setKamera] = useState(false);
-  const [sukses, setSukses] = useState('');
   const { proses, selesai, jalankan } = useAksi();
   const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/reimbursement');
 
   const kategori = data?.find((k) => k.kode_jenis_reimburse === kode);
   const batas = batasKategori(kategori);
-  const { galat, galatCek, galatKirim } = useGalatForm(
+  const { galat, sukses, galatCek, galatKirim, suksesKirim } = useGalatForm(
     cekReimbursement({ kategori, jumlah, adaFoto: nota !== null, keterangan }),
   );
 
@@ -57,7 +56,7 @@ export default function AjukanReimbursement() {
           keterangan,
           nota: nota ? berkasFoto(nota, 'nota.jpg') : null,
         });
-        setSukses(pesanAtau(pesan, 'Pengajuan terkirim.'));
+        suksesKirim(pesanAtau(pesan, 'Pengajuan terkirim.'));
         kembali();
         return true;
       } catch (e) {

@@ -196,7 +196,7 @@ test.each([
   const { ambilSaya } = jest.requireMock('../../../clients/siswa') as { ambilSaya: jest.Mock };
   const muatan = ambilSaya.mock.calls.length;
   mockServer.tolak = galat();
-  if (tercatat) mockServer.setelahTolak = { jam_in: '06:45:00', jam_out: null, status: 'h' };
+  if (tercatat) mockServer.setelahTolak = { jam_in: '06:45:00', status: 'h' };
   await tekan('Absen masuk');
   expect(await screen.findByText(pesan)).toBeTruthy();
   expect(ambilSaya.mock.calls.length).toBeGreaterThan(muatan);

@@ -7,7 +7,9 @@ import type { AddressInfo } from 'node:net';
  * request is passed on to the portal whole; what comes back depends on the
  * mode set for the requests that match `cocok`:
  *  - `teruskan`: the answer as it came;
- *  - `tahan`: the portal answers, the answer is held until the client gives up;
+ *  - `tahan`: the portal answers, the answer is held until the client gives up
+ *    (or, with `tahanMs`, until then, when the connection is reset: a phone
+ *    that waited that long and got nothing);
  *  - `reset`: the portal answers, the client's connection is reset instead;
  *  - `putus-unggah`: the request's body is cut after its first bytes, the
  *    portal's connection and the client's both broken, so the portal never
@@ -19,15 +21,25 @@ export type ModeGangguan = 'teruskan' | 'tahan' | 'reset' | 'putus-unggah';
 export type ProksiGangguan = {
   url: string;
   /** Spoils the next `kali` requests whose method and path match. */
-  atur: (mode: ModeGangguan, cocok: (metode: string, jalur: string) => boolean, kali?: number) => void;
+  atur: (
+    mode: ModeGangguan,
+    cocok: (metode: string, jalur: string) => boolean,
+    kali?: number,
+    tahanMs?: number,
+  ) => void;
   /** Method and path of every request that went past, in order. */
   lewat: string[];
   tutup: () => Promise<void>;
 };
 
-export async function mulaiProksi(tujuan: string): Promise<ProksiGangguan> {
+export async function mulaiProksi(tujuan: string, port = 0): Promise<ProksiGangguan> {
   const asal = new URL(tujuan);
-  let aturan: { mode: ModeGangguan; cocok: (m: string, j: string) => boolean; sisa: number } | null = null;
+  let aturan: {
+    mode: ModeGangguan;
+    cocok: (m: string, j: string) => boolean;
+    sisa: number;
+    tahanMs?: number;
+  } | null = null;
   const lewat: string[] = [];
   const tertahan = new Set<http.ServerResponse>();
 
@@ -36,8 +48,10 @@ export async function mulaiProksi(tujuan: string): Promise<ProksiGangguan> {
     const jalur = (req.url ?? '/').split('?')[0];
     lewat.push(`${metode} ${jalur}`);
     let mode: ModeGangguan = 'teruskan';
+    let tahanMs: number | undefined;
     if (aturan && aturan.sisa > 0 && aturan.cocok(metode, jalur)) {
       mode = aturan.mode;
+      tahanMs = aturan.tahanMs;
       aturan.sisa -= 1;
     }
     const ke = http.request(
@@ -52,7 +66,10 @@ export async function mulaiProksi(tujuan: string): Promise<ProksiGangguan> {
         jawaban.resume();
         jawaban.on('end', () => {
           if (mode === 'reset') req.socket.destroy();
-          else tertahan.add(res);
+          else {
+            tertahan.add(res);
+            if (tahanMs !== undefined) setTimeout(() => req.socket.destroy(), tahanMs);
+          }
         });
       },
     );
@@ -73,13 +90,13 @@ export async function mulaiProksi(tujuan: string): Promise<ProksiGangguan> {
     }
     req.pipe(ke);
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
+  const dipakai = (server.address() as AddressInfo).port;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${dipakai}`,
     lewat,
-    atur: (mode, cocok, kali = 1) => {
-      aturan = { mode, cocok, sisa: kali };
+    atur: (mode, cocok, kali = 1, tahanMs) => {
+      aturan = { mode, cocok, sisa: kali, tahanMs };
     },
     tutup: async () => {
       for (const r of tertahan) r.socket?.destroy();

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { pesanGalatGuru } from '../../../clients/guru';
+import { mungkinTercatat, pesanGalatGuru } from '../../../clients/guru';
 import { ambilTugas, hapusLampiran, kirimKomentar, tambahLampiran, ubahStatusTugas } from '../../../clients/project';
 import { AmbilFoto } from '../../../kit/ambilFoto';
 import { Isian } from '../../../kit/isian';
@@ -47,6 +47,8 @@ export default function DetailTugas() {
         void muatUlang();
       } catch (e) {
         setGalatAksi(pesanGalatGuru(e));
+        // The task on screen is the server's: an action whose answer was lost may be in it already.
+        if (mungkinTercatat(e)) void muatUlang();
       }
     }, kunci);
 

@@ -9,7 +9,7 @@ import * as v from 'valibot';
 import { apakahObjek } from '../logic/objek';
 import { tambahRekaman, type BerkasUnggah } from '../platform/bagianBerkas';
 import { apakahGalatHttp, type NilaiQuery } from './http';
-import { SIMPANAN_GURU } from './kunciSimpanan';
+import { SIMPANAN_KIRIMAN, SIMPANAN_GURU } from './kunciSimpanan';
 import { bacaData, bendera, type Bentuk, angka, GalatJawaban, rekaman, tanggal, teks, wajib } from './bentuk';
 import { buatSesi, sesiBerakhir } from './sesi';
 
@@ -20,7 +20,12 @@ export const BATAS_WAKTU_MS = 20_000;
 export const BATAS_WAKTU_FORM_MS = 60_000;
 
 const sesi = buatSesi(
-  { url: SIMPANAN_GURU.url, token: SIMPANAN_GURU.token, rekaman: SIMPANAN_GURU.pengguna },
+  {
+    url: SIMPANAN_GURU.url,
+    token: SIMPANAN_GURU.token,
+    rekaman: SIMPANAN_GURU.pengguna,
+    kiriman: SIMPANAN_KIRIMAN.guru,
+  },
   '/api/mobile',
 );
 

@@ -13,8 +13,11 @@ import { GalatJawaban, PESAN_JAWABAN_RUSAK } from './bentuk';
 import { URL_BAWAAN } from './pengaturanBuild';
 import { sha256Hex, uuidAcak } from '../platform/kripto';
 
-/** The three storage keys of a session: origin, token and the signed-in record. */
-export type KunciSesi = { url: string; token: string; rekaman: string };
+/**
+ * The storage keys of a session: origin, token and the signed-in record, and
+ * where the request keys of unsettled sends are kept across an app restart.
+ */
+export type KunciSesi = { url: string; token: string; rekaman: string; kiriman?: string };
 
 export type IsiPermintaan = {
   query?: Record<string, NilaiQuery>;
@@ -89,8 +92,34 @@ export function buatSesi(kunci: KunciSesi, basis: string) {
    * new request with a new key.
    */
   const kunciTertunda = new Map<string, { kunci: string; dibuat: number }>();
+  // Read once from storage: a send whose answer was lost before a reload or a restart keeps its key.
+  let dimuat: Promise<void> | null = null;
+  const muatTertunda = () =>
+    (dimuat ??= (async () => {
+      if (!kunci.kiriman) return;
+      try {
+        const t = await penyimpananAman.ambil(kunci.kiriman);
+        const daftar: unknown = t ? JSON.parse(t) : [];
+        if (!Array.isArray(daftar)) return;
+        for (const x of daftar) {
+          if (Array.isArray(x) && typeof x[0] === 'string' && typeof x[1] === 'string' && typeof x[2] === 'number') {
+            if (!kunciTertunda.has(x[0])) kunciTertunda.set(x[0], { kunci: x[1], dibuat: x[2] });
+          }
+        }
+      } catch {
+        // Nothing kept, or nothing readable: sends start with fresh keys.
+      }
+    })());
+  let tulisan: Promise<void> = Promise.resolve();
+  const simpanTertunda = () => {
+    if (!kunci.kiriman) return;
+    const nama = kunci.kiriman;
+    const isiKini = JSON.stringify([...kunciTertunda].map(([n, k]) => [n, k.kunci, k.dibuat]));
+    tulisan = tulisan.then(() => penyimpananAman.simpan(nama, isiKini)).catch(() => undefined);
+  };
 
   async function kunciKirim(sidik: string): Promise<{ nama: string; kunci: string }> {
+    await muatTertunda();
     const sekarang = Date.now();
     for (const [n, k] of kunciTertunda) if (sekarang - k.dibuat > UMUR_KUNCI_MS) kunciTertunda.delete(n);
     const nama = await sha256Hex(sidik);
@@ -98,6 +127,7 @@ export function buatSesi(kunci: KunciSesi, basis: string) {
     if (!ada) {
       ada = { kunci: uuidAcak(), dibuat: sekarang };
       kunciTertunda.set(nama, ada);
+      simpanTertunda();
     }
     return { nama, kunci: ada.kunci };
   }
@@ -136,7 +166,7 @@ export function buatSesi(kunci: KunciSesi, basis: string) {
       : null;
     if (kirim) header[HEADER_KUNCI] = kirim.kunci;
     const tuntaskan = (e?: unknown) => {
-      if (kirim && (e === undefined || kirimanTuntas(e))) kunciTertunda.delete(kirim.nama);
+      if (kirim && (e === undefined || kirimanTuntas(e)) && kunciTertunda.delete(kirim.nama)) simpanTertunda();
     };
     let jawaban: JawabanHttp;
     try {

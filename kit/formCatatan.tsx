@@ -1,18 +1,20 @@
 import type { Href } from 'expo-router';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
-import { pesanGalatGuru } from '../clients/guru';
+import { pesanGalatGuru, sesiBerakhir } from '../clients/guru';
 import type { BerkasUnggah } from '../platform/bagianBerkas';
-import { isoTanggal } from '../logic/format';
+import { dariIso, isoTanggal } from '../logic/format';
 import { berkasFoto, teksLokasi } from '../logic/presensi';
 import { pesanAtau } from '../logic/pesanSukses';
 import { periksaCatatan } from '../logic/rekamGuru';
 import { Isian } from './isian';
 import { Layar } from './layar';
+import { MasukLagi } from './masukLagi';
 import { Galat, Sukses } from './muat';
 import { PilihTanggal } from './pilihTanggal';
 import { Tombol } from './tombol';
 import { useAksi } from './useAksi';
+import { useDraf } from './useDraf';
 import { useFotoLokasi } from './useFotoLokasi';
 import { useGalatForm } from './useGalatForm';
 import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from './useKembaliTertunda';
@@ -47,6 +49,8 @@ export type FormCatatanProps = {
   teksTersimpan: string;
   /** The form's list, opened in its place when nothing is below the form. */
   daftar: Href;
+  /** The name its draft is kept under. */
+  namaDraf: string;
 };
 
 /**
@@ -66,11 +70,35 @@ export function FormCatatan({
   kirim,
   teksTersimpan,
   daftar,
+  namaDraf,
 }: FormCatatanProps) {
   const [uraian, setUraian] = useState('');
   const [tanggal, setTanggal] = useState(() => hariIniSekolah());
-  const { posisi, foto, ui } = useFotoLokasi({ depan: false, petunjuk });
-  const { galat, sukses, galatCek, galatKirim, suksesKirim } = useGalatForm(
+  const simpanFotoDraf = useRef<(uri: string) => Promise<string>>(async (u) => u);
+  const { posisi, foto, aturFoto, ui } = useFotoLokasi({
+    depan: false,
+    petunjuk,
+    simpanFoto: (uri) => simpanFotoDraf.current(uri),
+  });
+  const draf = useDraf(
+    namaDraf,
+    { uraian, foto, tanggal: labelTanggal ? isoTanggal(tanggal) : null },
+    (d) => {
+      if (typeof d.uraian === 'string') setUraian(d.uraian);
+      if (typeof d.foto === 'string') aturFoto(d.foto);
+      const hari = typeof d.tanggal === 'string' ? dariIso(d.tanggal) : null;
+      if (hari && labelTanggal) setTanggal(hari);
+    },
+    () => {
+      setUraian('');
+      aturFoto(null);
+      setTanggal(hariIniSekolah());
+    },
+  );
+  useLayoutEffect(() => {
+    simpanFotoDraf.current = (uri) => draf.simpanFoto('foto', uri);
+  });
+  const { galat, sukses, masukLagi, galatCek, galatKirim, suksesKirim } = useGalatForm(
     periksaCatatan(uraian, posisi !== null, foto !== null, pesanKosong),
   );
   const { proses, selesai, jalankan } = useAksi();
@@ -84,6 +112,11 @@ export function FormCatatan({
     }
     void jalankan(async () => {
       galatKirim('');
+      const lain = await draf.cekAkun();
+      if (lain !== null) {
+        galatKirim(lain);
+        return;
+      }
       try {
         const teks = await kirim({
           uraian: uraian.trim(),
@@ -92,10 +125,11 @@ export function FormCatatan({
           foto: berkasFoto(foto, namaBerkas),
         });
         suksesKirim(pesanAtau(teks, teksTersimpan));
+        await draf.selesai();
         kembali();
         return true;
       } catch (e) {
-        galatKirim(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e), sesiBerakhir(e));
       }
     });
   };
@@ -105,9 +139,11 @@ export function FormCatatan({
       {labelTanggal ? <PilihTanggal label={labelTanggal} nilai={tanggal} onUbah={setTanggal} /> : null}
       <Isian label={labelUraian} value={uraian} onChangeText={setUraian} multiline maxLength={1000} />
       {ui}
+      {draf.ui}
       <Galat pesan={galat} />
+      <MasukLagi tampil={masukLagi} />
       <Sukses pesan={sukses} />
-      <Tombol teks={teksSimpan} onPress={simpan} proses={proses} disabled={selesai} />
+      <Tombol teks={teksSimpan} onPress={simpan} proses={proses} disabled={selesai || !draf.siap} />
     </Layar>
   );
 }

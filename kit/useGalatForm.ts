@@ -7,13 +7,15 @@ export type GalatForm = {
   sukses: string;
   /** Shows the first failing check's message. */
   galatCek: (pesan: string) => void;
-  /** Shows a failure of the send (the server's words); '' clears. */
-  galatKirim: (pesan: string) => void;
+  /** Shows a failure of the send (the server's words); '' clears. `masukLagi`: the session ended, offer the login. */
+  galatKirim: (pesan: string, masukLagi?: boolean) => void;
+  /** The failure shown is an ended session: the form offers "Masuk lagi". */
+  masukLagi: boolean;
   /** Shows a send's success; '' clears. */
   suksesKirim: (pesan: string) => void;
 };
 
-type Pesan = { pesan: string; jenis: 'galat' | 'sukses'; dariCek: boolean };
+type Pesan = { pesan: string; jenis: 'galat' | 'sukses'; dariCek: boolean; masukLagi?: boolean };
 
 /**
  * The one message of a form: a failure or a success, never both, so a new
@@ -32,7 +34,8 @@ export function useGalatForm(cekKini: string | null = null): GalatForm {
     galat,
     sukses: p.jenis === 'sukses' ? p.pesan : '',
     galatCek: (pesan) => setP({ pesan, jenis: 'galat', dariCek: true }),
-    galatKirim: (pesan) => setP({ pesan, jenis: 'galat', dariCek: false }),
+    galatKirim: (pesan, masukLagi = false) => setP({ pesan, jenis: 'galat', dariCek: false, masukLagi }),
+    masukLagi: p.jenis === 'galat' && p.masukLagi === true && p.pesan !== '',
     suksesKirim: (pesan) => setP({ pesan, jenis: 'sukses', dariCek: false }),
   };
 }

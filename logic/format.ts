@@ -52,6 +52,12 @@ function tanggalLokal({ tahun, bulan, hari }: HariKalender): Date {
   return d;
 }
 
+/** The day picker's `Date` (local midnight) of a YYYY-MM-DD text; none when it names no real day. */
+export function dariIso(teks: unknown): Date | null {
+  const h = tanggalNyata(teks);
+  return h ? tanggalLokal(h) : null;
+}
+
 /**
  * The long Indonesian date of a text that begins with YYYY-MM-DD ("1 Mei
  * 2025", or "Kamis, 1 Mei 2025" with the day name); whatever follows the date

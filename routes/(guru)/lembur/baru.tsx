@@ -1,17 +1,20 @@
 import { useState } from 'react';
 
 import { ajukanLembur } from '../../../clients/lembur';
-import { pesanGalatGuru } from '../../../clients/guru';
+import { pesanGalatGuru, sesiBerakhir } from '../../../clients/guru';
 import { Isian } from '../../../kit/isian';
 import { Layar } from '../../../kit/layar';
+import { MasukLagi } from '../../../kit/masukLagi';
 import { Galat, Sukses } from '../../../kit/muat';
 import { PilihTanggal } from '../../../kit/pilihTanggal';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useAksi } from '../../../kit/useAksi';
+import { useDraf } from '../../../kit/useDraf';
 import { useGalatForm } from '../../../kit/useGalatForm';
 import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembaliTertunda';
 import { pesanAtau } from '../../../logic/pesanSukses';
+import { dariIso, isoTanggal } from '../../../logic/format';
 import { cekLembur, isianLembur, jamSah, lewatHari } from '../../../logic/lembur';
 import { hariIniSekolah } from '../../../logic/waktu';
 
@@ -21,9 +24,28 @@ export default function AjukanLembur() {
   const [mulai, setMulai] = useState('16:00');
   const [selesai, setSelesai] = useState('18:00');
   const [keterangan, setKeterangan] = useState('');
-  const { galat, sukses, galatCek, galatKirim, suksesKirim } = useGalatForm(cekLembur({ mulai, selesai, keterangan }));
+  const { galat, sukses, masukLagi, galatCek, galatKirim, suksesKirim } = useGalatForm(
+    cekLembur({ mulai, selesai, keterangan }),
+  );
   const { proses, selesai: terkirim, jalankan } = useAksi();
   const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/lembur');
+  const draf = useDraf(
+    'lembur',
+    { tanggal: isoTanggal(tanggal), mulai, selesai, keterangan },
+    (d) => {
+      const hari = dariIso(d.tanggal);
+      if (hari) setTanggal(hari);
+      if (typeof d.mulai === 'string') setMulai(d.mulai);
+      if (typeof d.selesai === 'string') setSelesai(d.selesai);
+      if (typeof d.keterangan === 'string') setKeterangan(d.keterangan);
+    },
+    () => {
+      setTanggal(hariIniSekolah());
+      setMulai('16:00');
+      setSelesai('18:00');
+      setKeterangan('');
+    },
+  );
 
   const kirim = () => {
     const salah = cekLembur({ mulai, selesai, keterangan });
@@ -33,14 +55,20 @@ export default function AjukanLembur() {
     }
     void jalankan(async () => {
       galatKirim('');
+      const lain = await draf.cekAkun();
+      if (lain !== null) {
+        galatKirim(lain);
+        return;
+      }
       try {
         suksesKirim(
           pesanAtau(await ajukanLembur(isianLembur(tanggal, mulai, selesai, keterangan)), 'Pengajuan terkirim.'),
         );
+        await draf.selesai();
         kembali();
         return true;
       } catch (e) {
-        galatKirim(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e), sesiBerakhir(e));
       }
     });
   };
@@ -66,9 +94,11 @@ export default function AjukanLembur() {
       />
       {jamSah(selesai) && lewatHari(mulai, selesai) ? <Teks lemah>Selesai keesokan harinya.</Teks> : null}
       <Isian label="Keterangan" value={keterangan} onChangeText={setKeterangan} multiline />
+      {draf.ui}
       <Galat pesan={galat} />
+      <MasukLagi tampil={masukLagi} />
       <Sukses pesan={sukses} />
-      <Tombol teks="Kirim pengajuan" proses={proses} disabled={terkirim} onPress={kirim} />
+      <Tombol teks="Kirim pengajuan" proses={proses} disabled={terkirim || !draf.siap} onPress={kirim} />
     </Layar>
   );
 }

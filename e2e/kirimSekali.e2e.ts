@@ -238,3 +238,126 @@ test("a student's check-in whose answer was lost: one record, the home says it i
     portal.ctx.jam = () => Date.now();
   }
 });
+
+/** Opens the claim form and fills it: category, amount, text and the receipt's photo. */
+async function isiKlaim(page: Page, keterangan: string) {
+  await page.goto(`${asal}/reimbursement/baru`);
+  await judul(page, 'Ajukan reimbursement').waitFor({ timeout: 20_000 });
+  await page.getByRole('radio', { name: 'Alat tulis & bahan ajar' }).click();
+  await page.getByLabel('Jumlah (Rp)').fill('125000');
+  await page.getByLabel('Keterangan').fill(keterangan);
+  await tombol(page, 'Foto nota').click();
+  await jepret(page, 'Foto seluruh nota, angka harus terbaca.');
+  await tombol(page, 'Foto ulang nota').waitFor();
+}
+
+/** Whether the claim form shows the draft: the amount, the text and the receipt's photo. */
+async function klaimPulih(page: Page, keterangan: string) {
+  await teks(page, 'Isian yang belum terkirim dipulihkan.').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByLabel('Jumlah (Rp)').inputValue(), '125000');
+  assert.equal(await page.getByLabel('Keterangan').inputValue(), keterangan);
+  await page.getByLabel('Foto nota').waitFor();
+  assert.equal(await page.getByRole('radio', { name: 'Alat tulis & bahan ajar' }).getAttribute('aria-checked'), 'true');
+}
+
+/** A login made elsewhere (another tab, the login screen): the page's stored session becomes that account's. */
+async function gantiSesi(page: Page, username: string) {
+  const j = (await (
+    await fetch(`${portal.url}/api/mobile/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ username, password: SANDI_DEMO }),
+    })
+  ).json()) as { token: string; user: unknown };
+  await page.evaluate(
+    ([t, u]) => {
+      localStorage.setItem('wakral-aman:wakral_guru_token', t);
+      localStorage.setItem('wakral-aman:wakral_guru_pengguna', u);
+    },
+    [j.token, JSON.stringify(j.user)],
+  );
+}
+
+const klaim = (keterangan: string) => hitung('SELECT COUNT(*) AS n FROM reimburse WHERE catatan = ?', keterangan);
+
+test('a claim filled in survives a reload; sent during a reload it is recorded once', async () => {
+  const { page } = await halamanStaf();
+  const ket = 'Kertas HVS untuk ujian praktik.';
+  await isiKlaim(page, ket);
+  await page.waitForTimeout(600);
+  await page.reload();
+  await klaimPulih(page, ket);
+
+  // The send leaves, its answer is held, and the page is reloaded meanwhile.
+  ganggu('tahan', '/api/mobile/reimbursement', 10_000);
+  await tombol(page, 'Kirim pengajuan').click();
+  for (let i = 0; i < 100 && klaim(ket) === 0; i++) await page.waitForTimeout(100);
+  assert.equal(klaim(ket), 1);
+  await page.reload();
+  pulihkan();
+  await klaimPulih(page, ket);
+  await tombol(page, 'Kirim pengajuan').click();
+  await teks(page, 'Pengajuan reimbursement berhasil dikirim.').waitFor();
+  assert.equal(klaim(ket), 1);
+  // Sent: the form opens empty next time.
+  await page.goto(`${asal}/reimbursement/baru`);
+  await judul(page, 'Ajukan reimbursement').waitFor({ timeout: 20_000 });
+  await tombol(page, 'Kirim pengajuan').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await teks(page, 'Isian yang belum terkirim dipulihkan.').count(), 0);
+  assert.equal(await page.getByLabel('Keterangan').inputValue(), '');
+  await page.context().close();
+});
+
+test('a session revoked mid-form: "Masuk lagi" leads to the login and back to the form with its draft', async () => {
+  const { page } = await halamanStaf();
+  const ket = 'Tinta printer ruang guru.';
+  await isiKlaim(page, ket);
+  portal.ctx.db.prepare("DELETE FROM token_guru WHERE guru_id = (SELECT id FROM guru WHERE username = 'budi')").run();
+  await tombol(page, 'Kirim pengajuan').click();
+  await teks(page, 'Sesi login berakhir. Silakan masuk lagi.').waitFor({ timeout: 20_000 });
+  await periksaLayar(page, 'kirim-sekali-sesi-berakhir');
+  await tombol(page, 'Masuk lagi').click();
+  await judul(page, 'Masuk guru/staf').waitFor();
+  await page.getByLabel('Username atau email').fill('budi');
+  await page.getByLabel('Password').fill(SANDI_DEMO);
+  await tombol(page, 'Masuk').click();
+  await judul(page, 'Ajukan reimbursement').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByLabel('Keterangan').inputValue(), ket);
+  assert.equal(await page.getByLabel('Jumlah (Rp)').inputValue(), '125000');
+  await tombol(page, 'Kirim pengajuan').click();
+  await teks(page, 'Pengajuan reimbursement berhasil dikirim.').waitFor();
+  assert.equal(klaim(ket), 1);
+  await page.context().close();
+});
+
+test('another account signed in meanwhile: the form refuses and keeps the draft', async () => {
+  const { page } = await halamanStaf();
+  const ket = 'Lembur rapat akreditasi.';
+  await page.goto(`${asal}/lembur/baru`);
+  await judul(page, 'Ajukan lembur').waitFor({ timeout: 20_000 });
+  await page.getByLabel('Keterangan').fill(ket);
+  // Another tab of the same browser signs in as the deputy head: the stored session is hers now.
+  await gantiSesi(page, 'sari');
+  await tombol(page, 'Kirim pengajuan').click();
+  await teks(
+    page,
+    'Akun yang masuk sudah berganti. Isian ini tetap tersimpan sebagai draf akun sebelumnya; masuk lagi dengan akun itu untuk mengirimnya.',
+  ).waitFor({ timeout: 20_000 });
+  assert.equal(hitung('SELECT COUNT(*) AS n FROM lembur WHERE keterangan = ?', ket), 0);
+  assert.equal(await page.getByLabel('Keterangan').inputValue(), ket);
+  // Budi signs in again: the draft is his, and goes under his name.
+  await gantiSesi(page, 'budi');
+  await page.goto(`${asal}/lembur/baru`);
+  await teks(page, 'Isian yang belum terkirim dipulihkan.').waitFor({ timeout: 20_000 });
+  await tombol(page, 'Kirim pengajuan').click();
+  await teks(page, 'Pengajuan lembur berhasil dikirim.').waitFor();
+  const pemilik = portal.ctx.db
+    .prepare('SELECT g.username AS u FROM lembur l JOIN guru g ON g.id = l.guru_id WHERE l.keterangan = ?')
+    .all(ket) as { u: string }[];
+  assert.deepEqual(
+    pemilik.map((r) => r.u),
+    ['budi'],
+  );
+  await page.context().close();
+});

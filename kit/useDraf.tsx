@@ -22,7 +22,10 @@ export type Draf<T extends IsiDraf> = {
   simpanFoto: (bidang: keyof T & string, uri: string) => Promise<string>;
   /** The send went through: the draft is gone. */
   selesai: () => Promise<void>;
-  /** A message when the account signed in now is not the one the form was opened under; else null. */
+  /**
+   * At the press of send: keeps the draft as it is now, then a message when the account signed in now is not
+   * the one the form was opened under; else null.
+   */
   cekAkun: () => Promise<string | null>;
   /** The note and the discard button of a restored draft, for the form to place; nothing otherwise. */
   ui: React.ReactNode;
@@ -71,6 +74,7 @@ export function useDraf<T extends IsiDraf>(
           const draf: unknown = teks === null ? null : JSON.parse(teks);
           if (hidup && draf !== null && typeof draf === 'object' && Object.keys(draf).length > 0) {
             terbaru.current.pulihkan(draf as Partial<T>);
+            dasar.current = teks;
             setDipulihkan(true);
           }
         } catch {
@@ -84,20 +88,22 @@ export function useDraf<T extends IsiDraf>(
     };
   }, [nama]);
 
-  // Written a moment after the last change, and only once the kept draft (if any) is back in the form.
+  // Written a moment after each change. Not written: what the form held untouched (its defaults) or the
+  // draft just put back, which are already as they should be kept.
   const teksNilai = JSON.stringify(nilai);
-  // What the form holds untouched (its defaults): no draft is kept of that.
-  const [awal] = useState(teksNilai);
+  const [bawaan] = useState(teksNilai);
+  const dasar = useRef<string | null>(null);
   useEffect(() => {
     if (!siap || kunci === null || terkirim.current) return;
+    if (teksNilai === (dasar.current ?? bawaan)) return;
     const pewaktu = setTimeout(() => {
       if (terkirim.current) return;
-      const kosong =
-        teksNilai === awal || Object.values(JSON.parse(teksNilai) as IsiDraf).every((x) => x === null || x === '');
+      dasar.current = teksNilai;
+      const kosong = Object.values(JSON.parse(teksNilai) as IsiDraf).every((x) => x === null || x === '');
       void (kosong ? simpananDraf.hapus(kunci) : simpananDraf.simpan(kunci, teksNilai)).catch(() => undefined);
     }, JEDA_SIMPAN_MS);
     return () => clearTimeout(pewaktu);
-  }, [siap, kunci, teksNilai, awal]);
+  }, [siap, kunci, teksNilai, bawaan]);
 
   const simpanFoto = useCallback(
     async (bidang: string, uri: string) => {
@@ -118,11 +124,20 @@ export function useDraf<T extends IsiDraf>(
     if (kunci !== null) await simpananDraf.hapus(kunci).catch(() => undefined);
   }, [kunci]);
 
+  // What the form holds now, at the press of send: kept before the request leaves, not a moment later.
+  const terkini = useRef(teksNilai);
+  useLayoutEffect(() => {
+    terkini.current = teksNilai;
+  });
+
   const cekAkun = useCallback(async () => {
+    if (kunci !== null && !terkirim.current && terkini.current !== (dasar.current ?? bawaan)) {
+      await simpananDraf.simpan(kunci, terkini.current).catch(() => undefined);
+    }
     const kini = await akunGuruKini();
     // Without a stored login the server answers 401 and the form offers the login.
     return kini !== null && akun !== undefined && akun !== null && kini !== akun ? PESAN_AKUN_BERGANTI : null;
-  }, [akun]);
+  }, [akun, kunci, bawaan]);
 
   const buang = () => {
     setDipulihkan(false);

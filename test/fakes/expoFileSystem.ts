@@ -69,14 +69,31 @@ export class File {
   static async downloadFileAsync(
     url: string,
     tujuan: File,
-    opsi: { headers?: Record<string, string>; idempotent?: boolean; signal?: AbortSignal } = {},
+    opsi: {
+      headers?: Record<string, string>;
+      idempotent?: boolean;
+      signal?: AbortSignal;
+      onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void;
+    } = {},
   ): Promise<File> {
     unduhanTerakhir.url = url;
     unduhanTerakhir.headers = opsi.headers;
     if (tujuan.exists && !opsi.idempotent) throw new Error('DestinationAlreadyExists');
     const j = await fetch(url, { headers: opsi.headers, signal: opsi.signal });
     if (j.status < 200 || j.status > 299) throw new Error(`UnableToDownload: ${j.status}`);
-    const isi = Buffer.from(await j.arrayBuffer());
+    // Progress as the library reports it: bytes written so far, and the total (-1 without Content-Length).
+    const total = Number(j.headers.get('content-length') ?? -1);
+    const potongan: Buffer[] = [];
+    let ditulis = 0;
+    const pembaca = j.body!.getReader();
+    for (;;) {
+      const { done, value } = await pembaca.read();
+      if (done) break;
+      potongan.push(Buffer.from(value));
+      ditulis += value.byteLength;
+      opsi.onProgress?.({ bytesWritten: ditulis, totalBytes: Number.isFinite(total) ? total : -1 });
+    }
+    const isi = Buffer.concat(potongan);
     fs.mkdirSync(path.dirname(tujuan.jalur), { recursive: true });
     fs.writeFileSync(tujuan.jalur, isi);
     return tujuan;

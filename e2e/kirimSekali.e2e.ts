@@ -361,3 +361,39 @@ test('another account signed in meanwhile: the form refuses and keeps the draft'
   );
   await page.context().close();
 });
+
+test('a staff check-in whose answer was lost: found recorded, one record, and the screen says so', async () => {
+  const hariIni = hariIniJakarta();
+  portal.ctx.db
+    .prepare("DELETE FROM presensi_guru WHERE tanggal = ? AND guru_id = (SELECT id FROM guru WHERE username = 'budi')")
+    .run(hariIni);
+  portal.ctx.db.exec('DELETE FROM foto_presensi');
+  const { page } = await halamanBaru(browser, {
+    reducedMotion: 'reduce',
+    geolocation: { latitude: -6.2083, longitude: 106.8456 },
+  });
+  await page.context().grantPermissions(['geolocation', 'camera'], { origin: asal });
+  await masukGuru(page, asal, 'budi');
+  await page.goto(`${asal}/presensi?jenis=masuk`);
+  await judul(page, 'Presensi masuk').waitFor({ timeout: 20_000 });
+  await teks(page, /m dari lokasi kerja$/).waitFor({ timeout: 15_000 });
+  await tombol(page, 'Ambil selfie').click();
+  const izinkan = tombol(page, 'Izinkan kamera');
+  if (await izinkan.isVisible()) await izinkan.click();
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, null, { timeout: 10_000 });
+  await tombol(page, 'Ambil foto').click();
+  await tombol(page, 'Ulangi foto').waitFor({ timeout: 10_000 });
+  proksi.atur('reset', (m, j) => m === 'POST' && j.startsWith('/api/mobile/presensi'), 100);
+  await tombol(page, 'Kirim presensi masuk').click();
+  await teks(page, 'Presensi masuk sudah tercatat.').waitFor({ timeout: 20_000 });
+  pulihkan();
+  await periksaLayar(page, 'kirim-sekali-presensi');
+  assert.equal(await teks(page, 'Anda sudah presensi masuk hari ini.').count(), 0);
+  const baris = hitung(
+    "SELECT COUNT(*) AS n FROM presensi_guru WHERE tanggal = ? AND jam_in IS NOT NULL AND guru_id = (SELECT id FROM guru WHERE username = 'budi')",
+    hariIni,
+  );
+  assert.equal(baris, 1);
+  assert.equal(hitung('SELECT COUNT(*) AS n FROM foto_presensi'), 1);
+  await page.context().close();
+});

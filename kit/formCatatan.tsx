@@ -94,6 +94,7 @@ export function FormCatatan({
       aturFoto(null);
       setTanggal(hariIniSekolah());
     },
+    ['uraian', 'foto'],
   );
   useLayoutEffect(() => {
     simpanFotoDraf.current = (uri) => draf.simpanFoto('foto', uri);

@@ -51,11 +51,14 @@ export function useDraf<T extends IsiDraf>(
   nilai: T,
   pulihkan: (draf: Partial<T>) => void,
   kosongkan: () => void,
+  /** The fields typed or taken (texts, amounts, photos): with all of them empty there is nothing to keep. */
+  inti?: (keyof T & string)[],
 ): Draf<T> {
   const [akun, setAkun] = useState<string | null | undefined>(undefined);
   const [siap, setSiap] = useState(false);
   const [dipulihkan, setDipulihkan] = useState(false);
-  const terkirim = useRef(false);
+  // What went with the last send that went through: that content is never kept as a draft again.
+  const terkirim = useRef<string | null>(null);
   const kunci = akun ? `guru:${akun}:${nama}` : null;
   const terbaru = useRef({ pulihkan });
   useLayoutEffect(() => {
@@ -94,15 +97,21 @@ export function useDraf<T extends IsiDraf>(
   const [bawaan] = useState(teksNilai);
   const dasar = useRef<string | null>(null);
   useEffect(() => {
-    if (!siap || kunci === null || terkirim.current) return;
+    if (!siap || kunci === null || teksNilai === terkirim.current) return;
     if (teksNilai === (dasar.current ?? bawaan)) return;
     const pewaktu = setTimeout(() => {
-      if (terkirim.current) return;
+      if (teksNilai === terkirim.current) return;
       dasar.current = teksNilai;
-      const kosong = Object.values(JSON.parse(teksNilai) as IsiDraf).every((x) => x === null || x === '');
+      // Back to what the form held untouched, or nothing typed or picked: no draft.
+      const isi = JSON.parse(teksNilai) as IsiDraf;
+      const kosong =
+        teksNilai === bawaan ||
+        (inti ?? Object.keys(isi)).every((k) => isi[k] === null || isi[k] === undefined || isi[k] === '');
       void (kosong ? simpananDraf.hapus(kunci) : simpananDraf.simpan(kunci, teksNilai)).catch(() => undefined);
     }, JEDA_SIMPAN_MS);
     return () => clearTimeout(pewaktu);
+    // `inti` is the form's fixed list of fields.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [siap, kunci, teksNilai, bawaan]);
 
   const simpanFoto = useCallback(
@@ -118,20 +127,21 @@ export function useDraf<T extends IsiDraf>(
     [kunci],
   );
 
-  const selesai = useCallback(async () => {
-    terkirim.current = true;
-    setDipulihkan(false);
-    if (kunci !== null) await simpananDraf.hapus(kunci).catch(() => undefined);
-  }, [kunci]);
-
   // What the form holds now, at the press of send: kept before the request leaves, not a moment later.
   const terkini = useRef(teksNilai);
   useLayoutEffect(() => {
     terkini.current = teksNilai;
   });
 
+  // A form that stays on screen after its send (emptied for the next one) keeps drafts of what is typed next.
+  const selesai = useCallback(async () => {
+    terkirim.current = terkini.current;
+    setDipulihkan(false);
+    if (kunci !== null) await simpananDraf.hapus(kunci).catch(() => undefined);
+  }, [kunci]);
+
   const cekAkun = useCallback(async () => {
-    if (kunci !== null && !terkirim.current && terkini.current !== (dasar.current ?? bawaan)) {
+    if (kunci !== null && terkini.current !== terkirim.current && terkini.current !== (dasar.current ?? bawaan)) {
       await simpananDraf.simpan(kunci, terkini.current).catch(() => undefined);
     }
     const kini = await akunGuruKini();

@@ -82,6 +82,7 @@ export default function AjukanIzin() {
       setKeterangan('');
       setSurat(null);
     },
+    ['keterangan', 'surat'],
   );
   const hariKerja = useHariKerja(rentang.dari, rentang.sampai);
 

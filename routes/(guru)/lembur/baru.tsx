@@ -45,6 +45,7 @@ export default function AjukanLembur() {
       setSelesai('18:00');
       setKeterangan('');
     },
+    ['keterangan'],
   );
 
   const kirim = () => {

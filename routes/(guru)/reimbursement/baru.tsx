@@ -52,6 +52,7 @@ export default function AjukanReimbursement() {
       setKeterangan('');
       setNota(null);
     },
+    ['jumlah', 'keterangan', 'nota'],
   );
 
   const kategori = data?.find((k) => k.kode_jenis_reimburse === kode);

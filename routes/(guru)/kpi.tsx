@@ -10,6 +10,7 @@ import { Galat, Muat, Sukses } from '../../kit/muat';
 import { Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
 import { useAksi } from '../../kit/useAksi';
+import { useDraf } from '../../kit/useDraf';
 import { useGalatForm } from '../../kit/useGalatForm';
 import { useMuat } from '../../kit/useMuat';
 import { rentangTanggal } from '../../logic/format';
@@ -25,6 +26,27 @@ export default function KpiLayar() {
   const [diketik, setDiketik] = useState(false);
   const { galat: galatSimpan, sukses, galatKirim, suksesKirim } = useGalatForm();
   const { proses: menyimpan, jalankan } = useAksi();
+  // The realisations typed and not yet saved, kept per account.
+  const draf = useDraf(
+    'kpi',
+    { ketikan: Object.keys(ketikan).length === 0 ? '' : JSON.stringify(ketikan) },
+    (d) => {
+      try {
+        const r: unknown = typeof d.ketikan === 'string' && d.ketikan !== '' ? JSON.parse(d.ketikan) : null;
+        if (r !== null && typeof r === 'object' && Object.values(r).every((x) => typeof x === 'string')) {
+          setKetikan(r as Record<string, string>);
+          setDiketik(true);
+        }
+      } catch {
+        // Not a draft of this form: nothing to put back.
+      }
+    },
+    () => {
+      setKetikan({});
+      setDiketik(false);
+    },
+    ['ketikan'],
+  );
 
   const bisaUbah = kpiBisaDiubah(data);
 
@@ -33,8 +55,14 @@ export default function KpiLayar() {
     if (kpiId === null || kpiId === undefined) return;
     void jalankan(async () => {
       galatKirim('');
+      const lain = await draf.cekAkun();
+      if (lain !== null) {
+        galatKirim(lain);
+        return;
+      }
       try {
         suksesKirim(pesanAtau(await simpanRealisasi(kpiId, ketikan), 'Realisasi tersimpan.'));
+        await draf.selesai();
         setKetikan({});
         setDiketik(false);
         void muatUlang();
@@ -88,6 +116,7 @@ export default function KpiLayar() {
                 </Kartu>
               );
             })}
+            {draf.ui}
             <Galat pesan={galatSimpan} />
             <Sukses pesan={sukses} />
             {bisaUbah ? (

@@ -9,7 +9,7 @@ import { pakaiPortalUji, tangkapGalat } from '../test/portalUji';
 import { tokenStaf } from '../test/stafUji';
 import { bacaPdf } from '../test/teksPdf';
 import { unduhDanBagikan } from '../platform/unduhBagikan';
-import { ambilDaftarSurat, ambilSurat, BATAS_WAKTU_UNDUH_MS, unduhKontrak } from './dokumen';
+import { ambilDaftarSurat, ambilSurat, BATAS_DIAM_UNDUH_MS, unduhKontrak } from './dokumen';
 import { SIMPANAN_GURU } from './guru';
 
 // The phone's download and share sheet, over a real folder and real HTTP.
@@ -86,26 +86,44 @@ describe('unduhKontrak on the phone', () => {
     expect(berkasCache()).toEqual(['kontrak-1.pdf']);
   });
 
-  test('the limit is generous', () => {
-    expect(BATAS_WAKTU_UNDUH_MS).toBeGreaterThanOrEqual(60_000);
+  test('the limit is on a stall: a few seconds without a byte on a slow line are not one', () => {
+    expect(BATAS_DIAM_UNDUH_MS).toBeGreaterThanOrEqual(15_000);
   });
 });
 
 describe('the download adapter', () => {
-  const minta = (url: string, batasWaktuMs = 5_000) =>
+  const minta = (url: string, batasDiamMs = 5_000, saatMaju?: (n: number, t: number | null) => void) =>
     unduhDanBagikan({
       url,
       header: {},
       namaBerkas: 'x.pdf',
       jenis: 'application/pdf',
       judul: 'Buka kontrak',
-      batasWaktuMs,
+      batasDiamMs,
+      saatMaju,
     });
 
-  test('a stalled answer is given up at the limit', async () => {
+  test('an answer that never starts is given up at the limit', async () => {
     // Answered in time, the echo would fail as "not a PDF" instead.
     const e = await tangkapGalat(minta(`${portal.url}/__uji/lambat?ms=1500`, 200));
     expect((e as Error).name).toBe('AbortError');
+    expect(bagikanUji.panggilan).toEqual([]);
+  });
+
+  test('a slow download that keeps delivering finishes, longer than the limit in all, and reports its progress', async () => {
+    const maju: [number, number | null][] = [];
+    // Eight pieces 150 ms apart: 1 s in all, never 400 ms without a byte.
+    await minta(`${portal.url}/__uji/tetes?potong=8&jedaMs=150&ukuran=8000`, 400, (n, t) => maju.push([n, t]));
+    expect(bagikanUji.panggilan).toHaveLength(1);
+    expect(maju.at(-1)).toEqual([8000, 8000]);
+    expect(maju.every(([n], i) => i === 0 || n > maju[i - 1][0])).toBe(true);
+  });
+
+  test('a download that stalls midway is given up once nothing has come for the limit', async () => {
+    const mulai = Date.now();
+    const e = await tangkapGalat(minta(`${portal.url}/__uji/tetes?potong=8&jedaMs=50&ukuran=8000&henti=3`, 400));
+    expect((e as Error).name).toBe('AbortError');
+    expect(Date.now() - mulai).toBeGreaterThanOrEqual(400);
     expect(bagikanUji.panggilan).toEqual([]);
   });
 

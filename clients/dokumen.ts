@@ -77,18 +77,22 @@ export async function ambilSurat(noSp: string): Promise<Surat> {
 export const PESAN_UNDUH_GAGAL = 'PDF kontrak gagal diunduh. Periksa koneksi, lalu coba lagi.';
 
 /**
- * A generous limit on the contract download: a PDF of a few hundred kB takes
- * seconds even on a slow line, and without a limit a stalled connection
- * would leave "Unduh PDF" busy for good.
+ * How long the contract download may receive nothing before it is given up:
+ * the limit is on a stall, not on the whole length, so a large PDF on a slow
+ * line still arrives, and a dead connection does not leave "Unduh PDF" busy
+ * for good.
  */
-export const BATAS_WAKTU_UNDUH_MS = 120_000;
+export const BATAS_DIAM_UNDUH_MS = 30_000;
 
 /**
  * Downloads the contract's PDF into the cache folder and opens the share
  * sheet. The request goes to the staff origin directly, not through `minta`:
  * its answer is a file, and a 401 here does not end the session.
  */
-export async function unduhKontrak(id: string): Promise<void> {
+export async function unduhKontrak(
+  id: string,
+  saatMaju?: (diterima: number, total: number | null) => void,
+): Promise<void> {
   const token = await tokenGuru();
   const asal = await baseUrlGuru();
   const header: Record<string, string> = { Accept: 'application/pdf' };
@@ -99,6 +103,7 @@ export async function unduhKontrak(id: string): Promise<void> {
     namaBerkas: namaBerkasKontrak(id),
     jenis: 'application/pdf',
     judul: 'Buka kontrak',
-    batasWaktuMs: BATAS_WAKTU_UNDUH_MS,
+    batasDiamMs: BATAS_DIAM_UNDUH_MS,
+    saatMaju,
   });
 }

@@ -166,6 +166,14 @@ describe('minta', () => {
     expect(pesanGalatGuru(e)).toBe(PESAN.tanpaJawaban);
   });
 
+  test('a send slower than the time-out may have been recorded, and says so', async () => {
+    portal.ctx.saklar = { ...portal.ctx.saklar, lambatMs: 1500, awalanJalur: '/api/mobile/lembur' };
+    simpan({ [SIMPANAN_GURU.url]: portal.url });
+    const e = await galat(minta('POST', '/lembur', { keterangan: 'x' }, { timeout: 150 }));
+    expect([e.adaJawaban, e.waktuHabis, e.mungkinSampai]).toEqual([false, true, true]);
+    expect(pesanGalatGuru(e)).toBe(PESAN.tanpaJawabanKirim);
+  });
+
   test('a 401 with a token deletes the session before the caller sees it; the origin stays', async () => {
     const user = await masuk(portal.url, 'budi', SANDI_DEMO);
     expect(user.nama).toBe('Budi Santoso');
@@ -394,6 +402,11 @@ describe('pesanGalatGuru', () => {
     ['a thrown record', { message: 'x' }, PESAN.aplikasi],
     ['no answer', new GalatHttp('tanpa-jawaban', 'fetch failed'), PESAN.tanpaJawaban],
     ['a time-out', new GalatHttp('tanpa-jawaban', 'Waktu habis', 0, undefined, '', true), PESAN.tanpaJawaban],
+    [
+      'no answer to a send',
+      new GalatHttp('tanpa-jawaban', 'Waktu habis', 0, undefined, '', true, null, true),
+      PESAN.tanpaJawabanKirim,
+    ],
     ['401 with a message', j(401, { message: 'Token kedaluwarsa' }), 'Token kedaluwarsa'],
     ['401 without a message', j(401, {}), PESAN.sesi],
     ['401 with an HTML body', j(401, undefined), PESAN.sesi],
@@ -430,6 +443,8 @@ describe('pesanGalatGuru', () => {
     expect(PESAN).toEqual({
       aplikasi: 'Terjadi kesalahan di aplikasi. Coba lagi.',
       tanpaJawaban: 'Server tidak bisa dihubungi. Periksa koneksi internet, lalu coba lagi.',
+      tanpaJawabanKirim:
+        'Jawaban server tidak sampai; permintaan ini mungkin sudah tercatat. Mengirim lagi tidak akan mencatatnya dua kali.',
       sesi: 'Sesi berakhir. Masuk lagi dengan akun Anda.',
       isian: 'Periksa isian, lalu coba lagi.',
       terlaluBanyak: 'Terlalu banyak percobaan. Tunggu beberapa menit, lalu coba lagi.',

@@ -9,7 +9,7 @@ import * as v from 'valibot';
 import { apakahObjek } from '../logic/objek';
 import { tambahRekaman, type BerkasUnggah } from '../platform/bagianBerkas';
 import { apakahGalatHttp, type NilaiQuery } from './http';
-import { SIMPANAN_GURU } from './kunciSimpanan';
+import { SIMPANAN_KIRIMAN, SIMPANAN_GURU } from './kunciSimpanan';
 import { bacaData, bendera, type Bentuk, angka, GalatJawaban, rekaman, tanggal, teks, wajib } from './bentuk';
 import { buatSesi, sesiBerakhir } from './sesi';
 
@@ -20,7 +20,12 @@ export const BATAS_WAKTU_MS = 20_000;
 export const BATAS_WAKTU_FORM_MS = 60_000;
 
 const sesi = buatSesi(
-  { url: SIMPANAN_GURU.url, token: SIMPANAN_GURU.token, rekaman: SIMPANAN_GURU.pengguna },
+  {
+    url: SIMPANAN_GURU.url,
+    token: SIMPANAN_GURU.token,
+    rekaman: SIMPANAN_GURU.pengguna,
+    kiriman: SIMPANAN_KIRIMAN.guru,
+  },
   '/api/mobile',
 );
 
@@ -102,6 +107,8 @@ export async function minta(
     json: !opsi.form && adaData ? data : undefined,
     batasWaktuMs: opsi.timeout ?? (opsi.form ? BATAS_WAKTU_FORM_MS : BATAS_WAKTU_MS),
     abaikanJawaban: opsi.abaikanJawaban,
+    // File parts stand in by where they are, their name and type: the same photo is the same send.
+    sidikIsi: opsi.form ? JSON.stringify(data ?? {}) : undefined,
   });
 }
 
@@ -131,6 +138,8 @@ export { sesiBerakhir };
 export const PESAN = {
   aplikasi: 'Terjadi kesalahan di aplikasi. Coba lagi.',
   tanpaJawaban: 'Server tidak bisa dihubungi. Periksa koneksi internet, lalu coba lagi.',
+  tanpaJawabanKirim:
+    'Jawaban server tidak sampai; permintaan ini mungkin sudah tercatat. Mengirim lagi tidak akan mencatatnya dua kali.',
   sesi: 'Sesi berakhir. Masuk lagi dengan akun Anda.',
   isian: 'Periksa isian, lalu coba lagi.',
   terlaluBanyak: 'Terlalu banyak percobaan. Tunggu beberapa menit, lalu coba lagi.',
@@ -158,10 +167,20 @@ function pesanIsianPertama(errors: Record<string, unknown>): string | null {
   return null;
 }
 
+/**
+ * Whether a failed send may have been carried out all the same: no answer
+ * came to it, or a success that could not be read. The screen then asks the
+ * server what it now holds before offering the send again.
+ */
+export function mungkinTercatat(e: unknown): boolean {
+  return (apakahGalatHttp(e) && e.mungkinSampai) || e instanceof GalatJawaban;
+}
+
 /** The one sentence a staff or student screen shows for a failure. */
 export function pesanGalatGuru(e: unknown): string {
   if (!apakahGalatHttp(e)) return e instanceof Error ? String(e.message ?? '') : PESAN.aplikasi;
-  if (!e.adaJawaban) return PESAN.tanpaJawaban;
+  // A send whose answer never came may well be recorded: saying the server was out of reach would be untrue.
+  if (!e.adaJawaban) return e.mungkinSampai ? PESAN.tanpaJawabanKirim : PESAN.tanpaJawaban;
   // A redirect, or a body too large to read, is a fault on the server's side.
   if (e.takTerpakai !== null) return PESAN.server;
   const s = e.status;

@@ -33,6 +33,11 @@ export type OpsiHttp = {
   /** Sent as multipart; the platform sets the boundary. */
   formData?: FormData;
   batasWaktuMs: number;
+  /**
+   * The request records or decides something: when no answer comes, the
+   * failure says it may have been carried out all the same (`mungkinSampai`).
+   */
+  mengubah?: boolean;
 };
 
 export type JawabanHttp = {
@@ -78,6 +83,11 @@ export class GalatHttp extends Error {
    * same way by an idempotent endpoint).
    */
   readonly kirimUlang: boolean;
+  /**
+   * No answer came to a request that records or decides something: it may
+   * have reached the server and been carried out, with only its answer lost.
+   */
+  readonly mungkinSampai: boolean;
 
   constructor(
     jenis: JenisGalatHttp,
@@ -87,6 +97,7 @@ export class GalatHttp extends Error {
     teks = '',
     waktuHabis = false,
     takTerpakai: AlasanTakTerpakai | null = null,
+    mungkinSampai = false,
   ) {
     super(pesan);
     this.name = 'GalatHttp';
@@ -96,6 +107,7 @@ export class GalatHttp extends Error {
     this.teks = teks;
     this.waktuHabis = waktuHabis;
     this.takTerpakai = takTerpakai;
+    this.mungkinSampai = jenis === 'tanpa-jawaban' && mungkinSampai;
     this.kirimUlang =
       takTerpakai === 'alihan' ||
       (jenis === 'jawaban' && STATUS_GERBANG.has(status)) ||
@@ -260,7 +272,7 @@ export async function mintaHttp(opsi: OpsiHttp): Promise<JawabanHttp> {
   } catch (e) {
     if (apakahGalatHttp(e)) throw e;
     const pesan = habis ? 'Waktu habis' : e instanceof Error ? e.message : String(e);
-    throw new GalatHttp('tanpa-jawaban', pesan, 0, undefined, '', habis);
+    throw new GalatHttp('tanpa-jawaban', pesan, 0, undefined, '', habis, null, opsi.mengubah === true);
   } finally {
     clearTimeout(pewaktu);
   }

@@ -43,3 +43,9 @@ export const SIMPANAN_SISWA = {
   token: 'wakral_siswa_token',
   profil: 'wakral_siswa_profil',
 } as const;
+
+/** The request keys of each role's unsettled sends, kept so a retry after a restart is still the same send. */
+export const SIMPANAN_KIRIMAN = {
+  guru: 'wakral_guru_kiriman',
+  siswa: 'wakral_siswa_kiriman',
+} as const;

@@ -23,7 +23,7 @@ import {
   teks,
 } from './bentuk';
 import type { NilaiQuery } from './http';
-import { SIMPANAN_SISWA } from './kunciSimpanan';
+import { SIMPANAN_KIRIMAN, SIMPANAN_SISWA } from './kunciSimpanan';
 import { buatSesi } from './sesi';
 
 export { SIMPANAN_SISWA };
@@ -31,7 +31,12 @@ export { SIMPANAN_SISWA };
 export const BATAS_WAKTU_SISWA_MS = 20_000;
 
 const sesi = buatSesi(
-  { url: SIMPANAN_SISWA.url, token: SIMPANAN_SISWA.token, rekaman: SIMPANAN_SISWA.profil },
+  {
+    url: SIMPANAN_SISWA.url,
+    token: SIMPANAN_SISWA.token,
+    rekaman: SIMPANAN_SISWA.profil,
+    kiriman: SIMPANAN_KIRIMAN.siswa,
+  },
   '/api/siswa',
 );
 

@@ -1,6 +1,7 @@
 import { barisDemo } from './akunDemo';
 import { KODE_PASANG_DEMO } from './rute/kiosDemo';
 import { buatPortal } from './server';
+import { isiTahunAjaran } from './tahunAjaran';
 import { jamWib, tanggalPanjang } from './waktuWib';
 import { tanggalWib } from './guru';
 
@@ -8,7 +9,8 @@ import { tanggalWib } from './guru';
  * Starts the stand-in portal.
  *   PORT (default 8787), HOST (default 127.0.0.1), PORTAL_DB (SQLite file,
  *   kept across starts; in memory when unset), PORTAL_STATIK (exported web
- *   app folder), PORTAL_UJI=1 (test-only fault switches).
+ *   app folder), PORTAL_UJI=1 (test-only fault switches), PORTAL_ISI=tahun
+ *   (a school year of records added to the demo data, once per database).
  */
 async function utama() {
   const berkasDb = process.env.PORTAL_DB || undefined;
@@ -19,6 +21,10 @@ async function utama() {
     statik: process.env.PORTAL_STATIK || undefined,
     saklarUji: process.env.PORTAL_UJI === '1',
   });
+  if (process.env.PORTAL_ISI === 'tahun') {
+    isiTahunAjaran(portal.ctx);
+    console.log('Data satu tahun ajaran ditambahkan (izin, aktivitas, lembur menunggu persetujuan, pengumuman).');
+  }
   console.log(`Portal Wakral (stand-in) berjalan di ${portal.url}`);
   console.log(`Buka ${portal.url} di browser (ukuran layar ponsel paling pas).`);
   const kode = portal.ctx.db

@@ -2,10 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { bukaDb } from './db';
+import { pasangIdempoten } from './idempoten';
+import { buatStatikWeb } from './statikWeb';
 import { type KeadaanData, siapkanData } from './demo';
 import { SAKLAR_MATI, type KonteksPortal } from './konteks';
 import { MODUL_PORTAL } from './modul';
@@ -80,6 +81,8 @@ export async function buatPortal(opsi: OpsiPortal = {}): Promise<Portal> {
     }
   });
 
+  pasangIdempoten(app, ctx);
+
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     reply.code(status).send({ message: status >= 500 ? 'Kesalahan server' : err.message });
@@ -89,8 +92,13 @@ export async function buatPortal(opsi: OpsiPortal = {}): Promise<Portal> {
 
   if (opsi.statik && fs.existsSync(path.join(opsi.statik, 'index.html'))) {
     const akar = path.resolve(opsi.statik);
-    await app.register(fastifyStatic, { root: akar, wildcard: false, index: false });
-    const indeks = fs.readFileSync(path.join(akar, 'index.html'));
+    const statik = buatStatikWeb();
+    const kirimBerkas = (req: FastifyRequest, reply: FastifyReply, berkas: string) => {
+      const b = statik.sajikan(berkas, req.headers['accept-encoding']);
+      reply.header('content-type', b.jenis).header('cache-control', b.cache).header('vary', 'Accept-Encoding');
+      if (b.gzip) reply.header('content-encoding', 'gzip');
+      return reply.send(b.isi);
+    };
     // The web app is a single page: every other GET outside the APIs gets it.
     app.get('/*', async (req, reply) => {
       let jalur: string;
@@ -104,9 +112,9 @@ export async function buatPortal(opsi: OpsiPortal = {}): Promise<Portal> {
       }
       const berkas = path.join(akar, jalur);
       if (berkas.startsWith(akar + path.sep) && fs.existsSync(berkas) && fs.statSync(berkas).isFile()) {
-        return reply.sendFile(path.relative(akar, berkas));
+        return kirimBerkas(req, reply, berkas);
       }
-      return reply.type('text/html').send(indeks);
+      return kirimBerkas(req, reply, path.join(akar, 'index.html'));
     });
   }
 

@@ -146,15 +146,17 @@ export const PESAN_TANPA_SESI_SISWA = 'Sesi login berakhir. Silakan masuk lagi.'
 
 /** The student of a bearer request, or a 401 already sent. Every student endpoint starts with this. */
 export function wajibSiswa(ctx: KonteksPortal, req: FastifyRequest, reply: FastifyReply): BarisSiswa | undefined {
-  const token = tokenBearer(req);
-  const s =
-    token === ''
-      ? undefined
-      : (ctx.db
-          .prepare('SELECT s.* FROM token_siswa t JOIN siswa s ON s.id = t.siswa_id WHERE t.hash = ? AND t.dibuat > ?')
-          .get(sha256Hex(token), ctx.jam() - UMUR_TOKEN_SISWA_MS) as BarisSiswa | undefined);
+  const s = siswaDariToken(ctx, tokenBearer(req));
   if (!s) void reply.code(401).send({ message: PESAN_TANPA_SESI_SISWA });
   return s;
+}
+
+/** The student of a token that has not outlived its lifetime. */
+export function siswaDariToken(ctx: KonteksPortal, token: string): BarisSiswa | undefined {
+  if (token === '') return undefined;
+  return ctx.db
+    .prepare('SELECT s.* FROM token_siswa t JOIN siswa s ON s.id = t.siswa_id WHERE t.hash = ? AND t.dibuat > ?')
+    .get(sha256Hex(token), ctx.jam() - UMUR_TOKEN_SISWA_MS) as BarisSiswa | undefined;
 }
 
 export type HariSiswa = {

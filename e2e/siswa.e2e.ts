@@ -149,6 +149,20 @@ for (const skema of ['dark', 'light'] as const) {
     await page.getByRole('tab', { name: 'Pengumuman' }).click();
     await tungguJalur(page, '/siswa/pengumuman');
     await teks(page, 'Jadwal ujian akhir semester').waitFor();
+    // The list shows a preview of a long text; pressing the card opens it in full.
+    const pratinjau = await page
+      .getByText(/^Ujian akhir semester dimulai/)
+      .filter({ visible: true })
+      .textContent();
+    assert.ok(pratinjau && !pratinjau.endsWith('gerbang ditutup tepat waktu.'), 'the list shows a preview');
+    await page
+      .getByText(/^Ujian akhir semester dimulai/)
+      .filter({ visible: true })
+      .click();
+    await page
+      .getByText(/gerbang ditutup tepat waktu\.$/)
+      .filter({ visible: true })
+      .waitFor();
     const isi = await page
       .getByText(/^Ujian akhir semester dimulai/)
       .filter({ visible: true })

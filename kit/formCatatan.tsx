@@ -1,21 +1,24 @@
 import type { Href } from 'expo-router';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
-import { pesanGalatGuru } from '../clients/guru';
+import { pesanGalatGuru, sesiBerakhir } from '../clients/guru';
 import type { BerkasUnggah } from '../platform/bagianBerkas';
-import { isoTanggal } from '../logic/format';
+import { dariIso, isoTanggal } from '../logic/format';
 import { berkasFoto, teksLokasi } from '../logic/presensi';
 import { pesanAtau } from '../logic/pesanSukses';
 import { periksaCatatan } from '../logic/rekamGuru';
 import { Isian } from './isian';
 import { Layar } from './layar';
+import { MasukLagi } from './masukLagi';
 import { Galat, Sukses } from './muat';
 import { PilihTanggal } from './pilihTanggal';
 import { Tombol } from './tombol';
 import { useAksi } from './useAksi';
+import { useDraf } from './useDraf';
 import { useFotoLokasi } from './useFotoLokasi';
 import { useGalatForm } from './useGalatForm';
 import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from './useKembaliTertunda';
+import { hariIniSekolah } from '../logic/waktu';
 
 export type IsianCatatan = {
   /** The description without surrounding blanks. */
@@ -46,6 +49,8 @@ export type FormCatatanProps = {
   teksTersimpan: string;
   /** The form's list, opened in its place when nothing is below the form. */
   daftar: Href;
+  /** The name its draft is kept under. */
+  namaDraf: string;
 };
 
 /**
@@ -65,17 +70,38 @@ export function FormCatatan({
   kirim,
   teksTersimpan,
   daftar,
+  namaDraf,
 }: FormCatatanProps) {
   const [uraian, setUraian] = useState('');
-  const [tanggal, setTanggal] = useState(() => {
-    const d = new Date();
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  const [tanggal, setTanggal] = useState(() => hariIniSekolah());
+  const simpanFotoDraf = useRef<(uri: string) => Promise<string>>(async (u) => u);
+  const { posisi, foto, aturFoto, ui } = useFotoLokasi({
+    depan: false,
+    petunjuk,
+    simpanFoto: (uri) => simpanFotoDraf.current(uri),
   });
-  const { posisi, foto, ui } = useFotoLokasi({ depan: false, petunjuk });
-  const { galat, galatCek, galatKirim } = useGalatForm(
+  const draf = useDraf(
+    namaDraf,
+    { uraian, foto, tanggal: labelTanggal ? isoTanggal(tanggal) : null },
+    (d) => {
+      if (typeof d.uraian === 'string') setUraian(d.uraian);
+      if (typeof d.foto === 'string') aturFoto(d.foto);
+      const hari = typeof d.tanggal === 'string' ? dariIso(d.tanggal) : null;
+      if (hari && labelTanggal) setTanggal(hari);
+    },
+    () => {
+      setUraian('');
+      aturFoto(null);
+      setTanggal(hariIniSekolah());
+    },
+    ['uraian', 'foto'],
+  );
+  useLayoutEffect(() => {
+    simpanFotoDraf.current = (uri) => draf.simpanFoto('foto', uri);
+  });
+  const { galat, sukses, masukLagi, galatCek, galatKirim, suksesKirim } = useGalatForm(
     periksaCatatan(uraian, posisi !== null, foto !== null, pesanKosong),
   );
-  const [sukses, setSukses] = useState('');
   const { proses, selesai, jalankan } = useAksi();
   const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, daftar);
 
@@ -87,6 +113,11 @@ export function FormCatatan({
     }
     void jalankan(async () => {
       galatKirim('');
+      const lain = await draf.cekAkun();
+      if (lain !== null) {
+        galatKirim(lain);
+        return;
+      }
       try {
         const teks = await kirim({
           uraian: uraian.trim(),
@@ -94,11 +125,12 @@ export function FormCatatan({
           tanggal: isoTanggal(tanggal),
           foto: berkasFoto(foto, namaBerkas),
         });
-        setSukses(pesanAtau(teks, teksTersimpan));
+        suksesKirim(pesanAtau(teks, teksTersimpan));
+        await draf.selesai();
         kembali();
         return true;
       } catch (e) {
-        galatKirim(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e), sesiBerakhir(e));
       }
     });
   };
@@ -108,9 +140,11 @@ export function FormCatatan({
       {labelTanggal ? <PilihTanggal label={labelTanggal} nilai={tanggal} onUbah={setTanggal} /> : null}
       <Isian label={labelUraian} value={uraian} onChangeText={setUraian} multiline maxLength={1000} />
       {ui}
+      {draf.ui}
       <Galat pesan={galat} />
+      <MasukLagi tampil={masukLagi} />
       <Sukses pesan={sukses} />
-      <Tombol teks={teksSimpan} onPress={simpan} proses={proses} disabled={selesai} />
+      <Tombol teks={teksSimpan} onPress={simpan} proses={proses} disabled={selesai || !draf.siap} />
     </Layar>
   );
 }

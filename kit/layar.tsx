@@ -1,6 +1,7 @@
 import { useCanGoBack, useNavigation, usePathname, useRouter } from 'expo-router';
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import {
+  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -29,7 +30,24 @@ export type LayarProps = {
   memuat?: boolean;
   /** The content enters with the entering animation; home screens animate their cards themselves. */
   masuk?: boolean;
+  /**
+   * A long list below the content: drawn only near the window as the screen
+   * scrolls (a year of records stays as light as a screenful), its photos
+   * asked for as their items come near.
+   */
+  daftar?: DaftarLayar;
 };
+
+export type DaftarLayar = {
+  jumlah: number;
+  /** The item at a place of the list. */
+  gambar: (indeks: number) => ReactNode;
+  /** A stable key of the item at a place. */
+  kunci: (indeks: number) => string;
+};
+
+/** Items drawn with the screen's first drawing: a screenful on a tall phone. */
+const AWAL_DAFTAR = 8;
 
 function TombolKembali() {
   const w = useWarna();
@@ -59,7 +77,7 @@ function TombolKembali() {
  * back button (not on tab roots, and only with somewhere to go back to),
  * large title, content, pull-to-refresh, and the tab bar's shrink rule.
  */
-export function Layar({ judul, children, muatUlang, memuat = false, masuk = true }: LayarProps) {
+export function Layar({ judul, children, muatUlang, memuat = false, masuk = true, daftar }: LayarProps) {
   const w = useWarna();
   const navigation = useNavigation();
   const jalur = usePathname();
@@ -89,6 +107,84 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
     ySebelumnya.current = y;
   };
 
+  const gayaIsi = {
+    paddingHorizontal: Jarak.l,
+    gap: Jarak.m,
+    paddingTop: tepi.top + Jarak.m,
+    paddingBottom: tepi.bottom + (akarTab ? Ukuran.ruangTabBar : Jarak.xxl),
+  };
+  const segarkan = muatUlang ? (
+    <RefreshControl
+      refreshing={memuat}
+      onRefresh={() => void muatUlang()}
+      colors={[w.aksen]}
+      tintColor={w.aksen}
+      progressBackgroundColor={w.pekat}
+    />
+  ) : undefined;
+
+  const kepala = (
+    <>
+      {adaKembali ? (
+        <View style={{ alignItems: 'flex-start' }}>
+          <TombolKembali />
+        </View>
+      ) : null}
+      <Text
+        accessibilityRole="header"
+        style={{
+          color: w.teks,
+          fontSize: Ukuran.judulBesar,
+          lineHeight: 41,
+          fontWeight: '700',
+          letterSpacing: -0.85,
+          marginHorizontal: Jarak.xs,
+          marginTop: Jarak.xs,
+        }}
+      >
+        {judul}
+      </Text>
+    </>
+  );
+
+  if (daftar) {
+    const indeks = Array.from({ length: daftar.jumlah }, (_, i) => i);
+    return (
+      <LatarKaca>
+        <MuatUlangLayar value={muatUlang ?? null}>
+          <FlatList
+            testID="layar-gulir"
+            focusable
+            style={{ flex: 1 }}
+            contentContainerStyle={gayaIsi}
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={16}
+            onScroll={gulir}
+            refreshControl={segarkan}
+            data={indeks}
+            keyExtractor={(i) => daftar.kunci(i)}
+            renderItem={({ item }) => <>{daftar.gambar(item)}</>}
+            // The screen's state (a busy delete button, say) is drawn again in the items in the window.
+            extraData={daftar.gambar}
+            ListHeaderComponent={
+              <View style={{ gap: Jarak.m }}>
+                {kepala}
+                {masuk ? (
+                  <Masuk style={{ gap: Jarak.m }}>{children}</Masuk>
+                ) : (
+                  <View style={{ gap: Jarak.m }}>{children}</View>
+                )}
+              </View>
+            }
+            initialNumToRender={AWAL_DAFTAR}
+            maxToRenderPerBatch={AWAL_DAFTAR}
+            windowSize={5}
+          />
+        </MuatUlangLayar>
+      </LatarKaca>
+    );
+  }
+
   return (
     <LatarKaca>
       <ScrollView
@@ -96,46 +192,13 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
         // A keyboard stop of its own: a long screen without a button (a payslip opened directly) must still scroll from the keyboard.
         focusable
         style={{ flex: 1 }}
-        contentContainerStyle={{
-          paddingHorizontal: Jarak.l,
-          gap: Jarak.m,
-          paddingTop: tepi.top + Jarak.m,
-          paddingBottom: tepi.bottom + (akarTab ? Ukuran.ruangTabBar : Jarak.xxl),
-        }}
+        contentContainerStyle={gayaIsi}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
         onScroll={gulir}
-        refreshControl={
-          muatUlang ? (
-            <RefreshControl
-              refreshing={memuat}
-              onRefresh={() => void muatUlang()}
-              colors={[w.aksen]}
-              tintColor={w.aksen}
-              progressBackgroundColor={w.pekat}
-            />
-          ) : undefined
-        }
+        refreshControl={segarkan}
       >
-        {adaKembali ? (
-          <View style={{ alignItems: 'flex-start' }}>
-            <TombolKembali />
-          </View>
-        ) : null}
-        <Text
-          accessibilityRole="header"
-          style={{
-            color: w.teks,
-            fontSize: Ukuran.judulBesar,
-            lineHeight: 41,
-            fontWeight: '700',
-            letterSpacing: -0.85,
-            marginHorizontal: Jarak.xs,
-            marginTop: Jarak.xs,
-          }}
-        >
-          {judul}
-        </Text>
+        {kepala}
         <MuatUlangLayar value={muatUlang ?? null}>
           {masuk ? (
             <Masuk style={{ gap: Jarak.m }}>{children}</Masuk>

@@ -13,6 +13,8 @@ export type OpsiFotoLokasi = {
   /** Front camera; true when not given. */
   depan?: boolean;
   petunjuk: string;
+  /** Keeps a new photo where it outlives the camera's file (a form's draft); its new address. */
+  simpanFoto?: (uri: string) => Promise<string>;
 };
 
 export type FotoLokasi = {
@@ -20,6 +22,8 @@ export type FotoLokasi = {
   posisi: Posisi | null;
   /** The local file of the last photo taken, or none. */
   foto: string | null;
+  /** Puts a photo back (a restored draft's) or takes it away. */
+  aturFoto: (uri: string | null) => void;
   /** The position card, the photo card and their camera overlay, for the form to place. */
   ui: ReactNode;
 };
@@ -35,7 +39,7 @@ export function teksAkurasi(posisi: Posisi): string {
  * fetch shows its message and keeps the earlier position usable. Nothing is
  * sent from here: the form uploads `foto` and `posisi` itself.
  */
-export function useFotoLokasi({ depan = true, petunjuk }: OpsiFotoLokasi): FotoLokasi {
+export function useFotoLokasi({ depan = true, petunjuk, simpanFoto }: OpsiFotoLokasi): FotoLokasi {
   const [foto, setFoto] = useState<string | null>(null);
   const [terbuka, setTerbuka] = useState(false);
   const [pesan, setPesan] = useState('');
@@ -59,13 +63,15 @@ export function useFotoLokasi({ depan = true, petunjuk }: OpsiFotoLokasi): FotoL
         depan={depan}
         petunjuk={petunjuk}
         onFoto={(uri) => {
-          setFoto(uri);
           setTerbuka(false);
+          // The form holds the kept copy from the start, so a send and its retry after a reload name one photo.
+          if (simpanFoto) void simpanFoto(uri).then(setFoto, () => setFoto(uri));
+          else setFoto(uri);
         }}
         onTutup={() => setTerbuka(false)}
       />
     </>
   );
 
-  return { posisi, foto, ui };
+  return { posisi, foto, aturFoto: setFoto, ui };
 }

@@ -80,3 +80,9 @@ export function jam(teks?: string | null): string {
   if (typeof teks !== 'string' || teks === '') return '--:--';
   return teks.slice(-8, -3);
 }
+
+/** Whether the day as the server holds it already has this check-in or check-out. */
+export function absenTercatat(aksi: AksiAbsen, hari: HariIniSiswa | null | undefined): boolean {
+  const t = aksi === 'masuk' ? hari?.jam_in : hari?.jam_out;
+  return typeof t === 'string' && t.trim() !== '';
+}

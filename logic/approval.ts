@@ -25,3 +25,6 @@ export function isiKeputusan(aksi: 'approve' | 'tolak', catatan: string): { acti
   const c = catatan.trim();
   return c === '' ? { action: aksi } : { action: aksi, catatan: c };
 }
+
+/** A decision whose answer was lost, found recorded: the request no longer waits for this approver. */
+export const PESAN_SUDAH_DIPUTUSKAN = 'Keputusan Anda atas ajuan ini sudah tercatat.';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { awalanPdf, namaBerkasKontrak } from './berkasKontrak';
+import { awalanPdf, namaBerkasKontrak, teksMajuUnduh } from './berkasKontrak';
 
 test.each<[string | number, string]>([
   [12, 'kontrak-12.pdf'],
@@ -30,4 +30,16 @@ test.each<[number[], boolean]>([
   [[], false],
 ])('%p begins a PDF: %p', (b, hasil) => {
   expect(awalanPdf(new Uint8Array(b))).toBe(hasil);
+});
+
+describe('teksMajuUnduh', () => {
+  test.each([
+    [0, null, 'Mengunduh… 0 kB'],
+    [350_000, null, 'Mengunduh… 342 kB'],
+    [5 * 1024 * 1024, 20 * 1024 * 1024, 'Mengunduh… 25 % dari 20,0 MB'],
+    [20 * 1024 * 1024, 20 * 1024 * 1024, 'Mengunduh… 100 % dari 20,0 MB'],
+    [512, 4096, 'Mengunduh… 12 % dari 4 kB'],
+  ])('%d of %p bytes reads %p', (diterima, total, teks) => {
+    expect(teksMajuUnduh(diterima, total)).toBe(teks);
+  });
 });

@@ -3,6 +3,7 @@
  * function takes whatever the server or a screen hands it and never throws.
  */
 import { BULAN, HARI } from './label';
+import { hariIniSekolah } from './waktu';
 
 /**
  * The text a screen may show of a value: a text as it is, a finite number as
@@ -49,6 +50,12 @@ function tanggalLokal({ tahun, bulan, hari }: HariKalender): Date {
   const d = new Date(2000, 0, 1, 0, 0, 0, 0);
   d.setFullYear(tahun, bulan - 1, hari);
   return d;
+}
+
+/** The day picker's `Date` (local midnight) of a YYYY-MM-DD text; none when it names no real day. */
+export function dariIso(teks: unknown): Date | null {
+  const h = tanggalNyata(teks);
+  return h ? tanggalLokal(h) : null;
 }
 
 /**
@@ -130,8 +137,8 @@ export function isoTanggal(tgl: Date): string {
 /** A calendar month: `bulan` 1–12. */
 export type Periode = { bulan: number; tahun: number };
 
-/** The month of `tgl` (now by default) in the phone's local calendar. */
-export function bulanIni(tgl: Date = new Date()): Periode {
+/** The month of `tgl` (today in the school's calendar by default) in the phone's local calendar. */
+export function bulanIni(tgl: Date = hariIniSekolah()): Periode {
   return { bulan: tgl.getMonth() + 1, tahun: tgl.getFullYear() };
 }
 

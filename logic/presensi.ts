@@ -63,6 +63,19 @@ export function tentukanJenis(dasbor: unknown): JenisHariIni | null {
   return 'pulang';
 }
 
+/** Whether today's record already holds the time of this attendance kind. */
+export function presensiTercatat(jenis: JenisPresensi, dasbor: unknown): boolean {
+  if (!apakahObjek(dasbor) || !apakahObjek(dasbor.presensi)) return false;
+  const p = dasbor.presensi;
+  const kolom = {
+    masuk: p.jam_in,
+    pulang: p.jam_out,
+    istirahat_mulai: p.istirahat_out,
+    istirahat_selesai: p.istirahat_in,
+  };
+  return ada(kolom[jenis]);
+}
+
 /** A photo to upload as a JPEG file part. */
 export type BerkasFoto = { uri: string; name: string; type: 'image/jpeg' };
 

@@ -1,4 +1,6 @@
-import { waktuJakarta } from './waktu';
+import { hariIniJakarta } from '../test/hariJakarta';
+import { isoTanggal } from './format';
+import { hariIniSekolah, tanggalDiZona, waktuJakarta } from './waktu';
 
 describe('waktuJakarta', () => {
   test.each([
@@ -22,5 +24,30 @@ describe('waktuJakarta', () => {
     } finally {
       process.env.TZ = asal;
     }
+  });
+});
+
+describe("the school's today", () => {
+  test.each([
+    // [UTC instant, the school's date: a phone in UTC+14 or UTC-11 at that instant is on another day]
+    ['2027-01-04T16:59:59.000Z', '2027-01-04'],
+    ['2027-01-04T17:00:00.000Z', '2027-01-05'],
+    ['2026-12-31T17:30:00.000Z', '2027-01-01'],
+    ['2028-02-28T18:00:00.000Z', '2028-02-29'],
+  ])('at %s it is %s, whatever the phone is set to', (utc, diharapkan) => {
+    const ms = Date.parse(utc);
+    const t = tanggalDiZona(ms);
+    expect([t.tahun, t.bulan, t.hari].map((x) => String(x).padStart(2, '0')).join('-')).toBe(diharapkan);
+    // The picker's Date reads back as the school's date in the process's own zone.
+    expect(isoTanggal(hariIniSekolah(ms))).toBe(diharapkan);
+  });
+
+  test('now, it is the date in Jakarta, not the test process zone', () => {
+    expect(isoTanggal(hariIniSekolah())).toBe(hariIniJakarta());
+  });
+
+  test('another zone may be asked for', () => {
+    const t = tanggalDiZona(Date.parse('2027-01-04T12:00:00Z'), 'Pacific/Kiritimati');
+    expect(t).toEqual({ tahun: 2027, bulan: 1, hari: 5 });
   });
 });

@@ -10,12 +10,35 @@ export type { PermintaanUnduh };
  */
 export async function unduhDanBagikan(p: PermintaanUnduh): Promise<void> {
   const pengendali = new AbortController();
-  const pewaktu = setTimeout(() => pengendali.abort(), p.batasWaktuMs);
+  let pewaktu: ReturnType<typeof setTimeout> | undefined;
+  // Each chunk that arrives restarts the wait: only a download that stalls is abandoned.
+  const tungguDiam = () => {
+    clearTimeout(pewaktu);
+    pewaktu = setTimeout(() => pengendali.abort(), p.batasDiamMs);
+  };
+  tungguDiam();
   let isi: Blob;
   try {
     const jawaban = await fetch(p.url, { headers: p.header, signal: pengendali.signal });
     if (!jawaban.ok) throw new Error(`HTTP ${jawaban.status}`);
-    isi = await jawaban.blob();
+    const panjang = Number(jawaban.headers.get('content-length') ?? NaN);
+    const total = Number.isFinite(panjang) && panjang > 0 ? panjang : null;
+    const potongan: BlobPart[] = [];
+    let diterima = 0;
+    const pembaca = jawaban.body?.getReader();
+    if (pembaca) {
+      for (;;) {
+        const { done, value } = await pembaca.read();
+        if (done) break;
+        tungguDiam();
+        potongan.push(value);
+        diterima += value.byteLength;
+        p.saatMaju?.(diterima, total);
+      }
+      isi = new Blob(potongan);
+    } else {
+      isi = await jawaban.blob();
+    }
   } finally {
     clearTimeout(pewaktu);
   }

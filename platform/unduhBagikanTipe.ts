@@ -8,5 +8,12 @@ export type PermintaanUnduh = {
   jenis: string;
   /** Title of the phone's share sheet. */
   judul: string;
-  batasWaktuMs: number;
+  /**
+   * The download is given up when no byte has come for this long: a slow
+   * line that keeps delivering finishes however long the file takes, a
+   * stalled one does not hold the button busy for good.
+   */
+  batasDiamMs: number;
+  /** Called as bytes come: how many so far, and the whole size when the server said it (else null). */
+  saatMaju?: (diterima: number, total: number | null) => void;
 };

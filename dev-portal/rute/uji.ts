@@ -64,6 +64,31 @@ export const modulUji = {
       setTimeout(() => res.socket?.destroy(), 20);
     });
 
+    // A PDF dripped in `potong` pieces `jedaMs` apart; with `henti` the answer stalls for good after that many.
+    app.get('/__uji/tetes', (req, reply) => {
+      const q = req.query as { potong?: string; jedaMs?: string; ukuran?: string; henti?: string };
+      const potong = Math.max(1, Math.min(100, Number(q.potong ?? 5)));
+      const jedaMs = Math.max(0, Math.min(10_000, Number(q.jedaMs ?? 100)));
+      const ukuran = Math.max(potong * 8, Math.min(50 * 1024 * 1024, Number(q.ukuran ?? 4096)));
+      const henti = q.henti === undefined ? Infinity : Number(q.henti);
+      const isi = Buffer.alloc(ukuran, 0x20);
+      isi.write('%PDF-1.4\n');
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(ukuran) });
+      const besar = Math.ceil(ukuran / potong);
+      let ke = 0;
+      const kirim = () => {
+        if (res.destroyed) return;
+        if (ke >= henti) return;
+        res.write(isi.subarray(ke * besar, (ke + 1) * besar));
+        ke += 1;
+        if (ke >= potong) res.end();
+        else setTimeout(kirim, jedaMs);
+      };
+      kirim();
+    });
+
     // An empty page on the portal's origin, where browser tests prepare storage.
     app.get('/__uji/kosong', async (_req, reply) => reply.type('text/html').send('<!doctype html><title>uji</title>'));
 

@@ -19,6 +19,7 @@ import { useSampaiLayar } from '../../kit/useSampaiLayar';
 import { kalimatKontrak, kalimatSp } from '../../logic/beranda';
 import { gabung, isoTanggal, rentangJam, tanggal, teksNilai, waktuApaAdanya } from '../../logic/format';
 import { disetel, type JenisPresensi } from '../../logic/presensi';
+import { hariIniSekolah } from '../../logic/waktu';
 
 /** What the screen loads first; asked for ahead when the web build opens at this screen. */
 export const dataAwal = () => ambilDasbor;
@@ -85,7 +86,7 @@ function KartuPresensi({ d }: { d: Dasbor }) {
   const p = d.presensi ?? {};
   return (
     <Kartu urut={0}>
-      <Teks lemah>{tanggal(isoTanggal(new Date()), true)}</Teks>
+      <Teks lemah>{tanggal(isoTanggal(hariIniSekolah()), true)}</Teks>
       <Teks besar>
         {jk ? gabung([jk.nama_jam_kerja, rentangJam(jk.jam_masuk, jk.jam_pulang)]) : 'Tidak ada jadwal kerja hari ini'}
       </Teks>

@@ -10,6 +10,7 @@ import { GalatHttp } from '../../clients/http';
 import * as profil from '../../clients/profilGuru';
 import { isoTanggal } from '../../logic/format';
 import { geserHari } from '../../logic/kalender';
+import { hariIniPonsel } from '../../test/hariJakarta';
 import type { Posisi } from '../../logic/presensi';
 import { simpananUji } from '../../test/fakes/expoSecureStore';
 import CatatAktivitas from './aktivitas/baru';
@@ -164,7 +165,7 @@ describe('activity and visit forms', () => {
   test('a visit is sent with the date chosen, a day in the past, and its own file name', async () => {
     m.kunjungan.mockResolvedValue('Kunjungan berhasil disimpan.');
     await bukaForm('/kunjungan/baru');
-    const kemarin = geserHari(new Date(), -1);
+    const kemarin = geserHari(hariIniPonsel(), -1);
     await tekan('Tanggal kunjungan: hari sebelumnya');
     fireEvent.changeText(screen.getByLabelText('Deskripsi'), 'Kunjungan rumah siswa');
     await fotoDiambil();

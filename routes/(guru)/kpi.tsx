@@ -10,6 +10,8 @@ import { Galat, Muat, Sukses } from '../../kit/muat';
 import { Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
 import { useAksi } from '../../kit/useAksi';
+import { useDraf } from '../../kit/useDraf';
+import { useGalatForm } from '../../kit/useGalatForm';
 import { useMuat } from '../../kit/useMuat';
 import { rentangTanggal } from '../../logic/format';
 import { pesanAtau } from '../../logic/pesanSukses';
@@ -22,9 +24,29 @@ export default function KpiLayar() {
   const { data, galat, memuat, muatUlang } = useMuat(ambilKpi);
   const [ketikan, setKetikan] = useState<Record<string, string>>({});
   const [diketik, setDiketik] = useState(false);
-  const [galatSimpan, setGalatSimpan] = useState('');
-  const [sukses, setSukses] = useState('');
+  const { galat: galatSimpan, sukses, galatKirim, suksesKirim } = useGalatForm();
   const { proses: menyimpan, jalankan } = useAksi();
+  // The realisations typed and not yet saved, kept per account.
+  const draf = useDraf(
+    'kpi',
+    { ketikan: Object.keys(ketikan).length === 0 ? '' : JSON.stringify(ketikan) },
+    (d) => {
+      try {
+        const r: unknown = typeof d.ketikan === 'string' && d.ketikan !== '' ? JSON.parse(d.ketikan) : null;
+        if (r !== null && typeof r === 'object' && Object.values(r).every((x) => typeof x === 'string')) {
+          setKetikan(r as Record<string, string>);
+          setDiketik(true);
+        }
+      } catch {
+        // Not a draft of this form: nothing to put back.
+      }
+    },
+    () => {
+      setKetikan({});
+      setDiketik(false);
+    },
+    ['ketikan'],
+  );
 
   const bisaUbah = kpiBisaDiubah(data);
 
@@ -32,15 +54,20 @@ export default function KpiLayar() {
     const kpiId = data?.kpi_id;
     if (kpiId === null || kpiId === undefined) return;
     void jalankan(async () => {
-      setGalatSimpan('');
-      setSukses('');
+      galatKirim('');
+      const lain = await draf.cekAkun();
+      if (lain !== null) {
+        galatKirim(lain);
+        return;
+      }
       try {
-        setSukses(pesanAtau(await simpanRealisasi(kpiId, ketikan), 'Realisasi tersimpan.'));
+        suksesKirim(pesanAtau(await simpanRealisasi(kpiId, ketikan), 'Realisasi tersimpan.'));
+        await draf.selesai();
         setKetikan({});
         setDiketik(false);
         void muatUlang();
       } catch (e) {
-        setGalatSimpan(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e));
       }
     });
   };
@@ -89,6 +116,7 @@ export default function KpiLayar() {
                 </Kartu>
               );
             })}
+            {draf.ui}
             <Galat pesan={galatSimpan} />
             <Sukses pesan={sukses} />
             {bisaUbah ? (

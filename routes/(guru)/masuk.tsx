@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { type Href, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { masuk, pesanGalatGuru } from '../../clients/guru';
@@ -6,6 +6,7 @@ import { PRODUKSI, URL_BAWAAN } from '../../clients/pengaturanBuild';
 import { AksiFormMasuk, IsianAlamatServer } from '../../kit/formMasuk';
 import { Isian } from '../../kit/isian';
 import { LayarMasuk } from '../../kit/layarMasuk';
+import { ruteKembali } from '../../kit/masukLagi';
 import { useAksi } from '../../kit/useAksi';
 import { alamatServerSah, PESAN_ALAMAT_SERVER } from '../../logic/alamatServer';
 
@@ -15,10 +16,13 @@ export const PESAN_KOSONG = 'Isi username dan password.';
 /**
  * The staff login: user name or e-mail and password, against the built-in
  * server or, outside the production build, a typed address. A success
- * replaces this screen by the home, so back never returns here.
+ * replaces this screen by the home, so back never returns here; opened over
+ * a form by "Masuk lagi", it goes back to that form.
  */
 export default function Masuk() {
   const router = useRouter();
+  // Opened by a form's "Masuk lagi": back to that form, which is still under this screen.
+  const kembali = ruteKembali(useLocalSearchParams<{ kembali?: string }>().kembali);
   const [alamat, setAlamat] = useState(URL_BAWAAN);
   const [nama, setNama] = useState('');
   const [sandi, setSandi] = useState('');
@@ -35,7 +39,8 @@ export default function Masuk() {
       setPesan('');
       try {
         await masuk(asal, nama, sandi);
-        router.replace('/beranda');
+        if (kembali !== null && router.canGoBack()) router.back();
+        else router.replace((kembali ?? '/beranda') as Href);
         return true;
       } catch (e) {
         setPesan(pesanGalatGuru(e));

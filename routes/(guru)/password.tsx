@@ -35,8 +35,7 @@ export default function GantiPassword() {
   const [lama, setLama] = useState('');
   const [baru, setBaru] = useState('');
   const [ulang, setUlang] = useState('');
-  const { galat, galatCek, galatKirim } = useGalatForm(cekSandiBaru(lama, baru, ulang));
-  const [sukses, setSukses] = useState('');
+  const { galat, sukses, galatCek, galatKirim, suksesKirim } = useGalatForm(cekSandiBaru(lama, baru, ulang));
   const { proses, selesai, jalankan } = useAksi();
   const kembali = useKembaliTertunda(JEDA_KEMBALI_MS, '/profil');
 
@@ -51,7 +50,7 @@ export default function GantiPassword() {
           password: baru,
           password_confirmation: ulang,
         });
-        setSukses(pesanAtau(pesanDari(j), PESAN_SANDI_DIGANTI));
+        suksesKirim(pesanAtau(pesanDari(j), PESAN_SANDI_DIGANTI));
         kembali();
         return true;
       } catch (e) {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { ambilDasbor, type Dasbor, minta, pesanGalatGuru } from '../../clients/guru';
+import { ambilDasbor, type Dasbor, minta, mungkinTercatat, pesanGalatGuru } from '../../clients/guru';
 import { ambilMetode } from '../../clients/presensi';
 import { AmbilFoto, FotoPotret } from '../../kit/ambilFoto';
 import { Baris } from '../../kit/baris';
@@ -12,6 +12,7 @@ import { Galat, Muat, Sukses } from '../../kit/muat';
 import { Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
 import { useAksi } from '../../kit/useAksi';
+import { useGalatForm } from '../../kit/useGalatForm';
 import { useKembaliTertunda } from '../../kit/useKembaliTertunda';
 import { useMuat } from '../../kit/useMuat';
 import { usePosisi } from '../../kit/usePosisi';
@@ -20,6 +21,7 @@ import { JEDA_KEMBALI_LAMA_MS } from '../../logic/jedaKembali';
 import { pesanAtau } from '../../logic/pesanSukses';
 import {
   apakahJenisPresensi,
+  presensiTercatat,
   type BacaanWifi,
   disetel,
   jarakMeter,
@@ -51,8 +53,7 @@ export default function Presensi() {
   const [wifi, setWifi] = useState<BacaanWifi | null>(null);
   const [selfie, setSelfie] = useState<string | null>(null);
   const [terbuka, setTerbuka] = useState(false);
-  const [galat, setGalat] = useState('');
-  const [sukses, setSukses] = useState('');
+  const { galat, sukses, galatKirim: setGalat, suksesKirim } = useGalatForm();
   const { proses: mengirim, selesai: terkirim, jalankan } = useAksi();
   // Back to the home after a send; opened by its address there is no home below it, so the home replaces it.
   const kembaliNanti = useKembaliTertunda(JEDA_KEMBALI_MS, '/beranda');
@@ -100,11 +101,21 @@ export default function Presensi() {
           form: true,
           timeout: BATAS_KIRIM_MS,
         });
-        setSukses(pesanAtau(pesanDari(j), `${JUDUL_PRESENSI[aktif]} tercatat.`));
+        suksesKirim(pesanAtau(pesanDari(j), `${JUDUL_PRESENSI[aktif]} tercatat.`));
         getar.sukses();
         kembaliNanti();
         return true;
       } catch (e) {
+        // No answer: the attendance may be recorded. Today's record says whether it is, before a second send.
+        if (mungkinTercatat(e)) {
+          const kini = await ambilDasbor().catch(() => null);
+          if (kini && presensiTercatat(aktif, kini)) {
+            void dasbor.muatUlang();
+            suksesKirim(`${JUDUL_PRESENSI[aktif]} sudah tercatat.`);
+            kembaliNanti();
+            return true;
+          }
+        }
         setGalat(pesanGalatGuru(e));
       }
     });

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image } from 'react-native';
 
-import { keluar, pesanGalatGuru } from '../../clients/guru';
+import { keluar, mungkinTercatat, pesanGalatGuru } from '../../clients/guru';
 import { ambilProfil, gantiFotoProfil } from '../../clients/profilGuru';
 import { AmbilFoto } from '../../kit/ambilFoto';
 import { Baris } from '../../kit/baris';
@@ -12,6 +12,7 @@ import { Galat, Muat, Sukses } from '../../kit/muat';
 import { Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
 import { useAksi } from '../../kit/useAksi';
+import { useGalatForm } from '../../kit/useGalatForm';
 import { useMuat } from '../../kit/useMuat';
 import { pesanAtau } from '../../logic/pesanSukses';
 import { berkasFoto } from '../../logic/presensi';
@@ -24,19 +25,20 @@ export default function ProfilLayar() {
   const router = useRouter();
   const { data, galat, memuat, muatUlang } = useMuat(ambilProfil);
   const [kamera, setKamera] = useState(false);
-  const [pesanGalat, setPesanGalat] = useState('');
-  const [pesanSukses, setPesanSukses] = useState('');
+  const { galat: pesanGalat, sukses: pesanSukses, galatKirim, suksesKirim } = useGalatForm();
   const { proses: sibuk, jalankan } = useAksi();
 
   const gantiFoto = (uri: string) => {
     setKamera(false);
     void jalankan(async () => {
-      setPesanGalat('');
+      galatKirim('');
       try {
-        setPesanSukses(pesanAtau(await gantiFotoProfil(berkasFoto(uri, 'profil.jpg')), 'Foto profil diganti.'));
+        suksesKirim(pesanAtau(await gantiFotoProfil(berkasFoto(uri, 'profil.jpg')), 'Foto profil diganti.'));
         void muatUlang();
       } catch (e) {
-        setPesanGalat(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e));
+        // The photo on screen is the server's: a change whose answer was lost may have gone through.
+        if (mungkinTercatat(e)) void muatUlang();
       }
     });
   };

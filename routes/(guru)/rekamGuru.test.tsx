@@ -9,6 +9,7 @@ import * as pengumuman from '../../clients/pengumumanGuru';
 import { BULAN } from '../../logic/label';
 import { konfirmasi } from '../../platform/konfirmasi';
 import { bukaTautan } from '../../platform/tautan';
+import { kiniJakarta } from '../../test/hariJakarta';
 import DaftarAktivitas from './aktivitas/index';
 import Jadwal from './jadwal';
 import DaftarKunjungan from './kunjungan/index';
@@ -46,8 +47,9 @@ const rute = {
 
 beforeEach(() => jest.clearAllMocks());
 
-const sekarang = new Date();
-const BULAN_INI = { bulan: sekarang.getMonth() + 1, tahun: sekarang.getFullYear() };
+// The screens open on the school's month, which near a month's end is not the test process's.
+const sekarang = kiniJakarta();
+const BULAN_INI = { bulan: sekarang.bulan, tahun: sekarang.tahun };
 const teksBulan = (b: number, t: number) => `${BULAN[b - 1]} ${t}`;
 const tekan = (nama: string | RegExp, i = 0) => userEvent.press(screen.getAllByRole('button', { name: nama })[i]);
 

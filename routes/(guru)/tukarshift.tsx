@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { pesanGalatGuru } from '../../clients/guru';
+import { mungkinTercatat, pesanGalatGuru } from '../../clients/guru';
 import { ajukanTukarShift, ambilTukarShift, batalkanTukarShift } from '../../clients/tukarShift';
 import { Isian } from '../../kit/isian';
 import { Kartu } from '../../kit/kartu';
@@ -12,33 +12,50 @@ import { PilihTanggal } from '../../kit/pilihTanggal';
 import { Subjudul, Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
 import { useAksi } from '../../kit/useAksi';
+import { useDraf } from '../../kit/useDraf';
 import { useGalatForm } from '../../kit/useGalatForm';
 import { useMuat } from '../../kit/useMuat';
-import { isoTanggal, menunggu, tanggal as tulisTanggal } from '../../logic/format';
-import { geserHari } from '../../logic/kalender';
+import { dariIso, isoTanggal, menunggu, tanggal as tulisTanggal } from '../../logic/format';
 import { pesanAtau } from '../../logic/pesanSukses';
 import { cekTukarShift, teksShift, teksTukar } from '../../logic/tukarShift';
+import { hariIniSekolah } from '../../logic/waktu';
 
 /** The shift swap form and the staff member's own swap requests, on one screen. */
 export default function TukarShift() {
   const { data, galat: galatMuat, memuat, muatUlang } = useMuat(ambilTukarShift);
-  const [tanggal, setTanggal] = useState(() => geserHari(new Date(), 0));
+  const [tanggal, setTanggal] = useState(() => hariIniSekolah());
   const [shift, setShift] = useState<string | null>(null);
   const [alasan, setAlasan] = useState('');
-  const { galat, galatCek, galatKirim } = useGalatForm(cekTukarShift({ shift, alasan }));
-  const [sukses, setSukses] = useState('');
+  const { galat, sukses, galatCek, galatKirim, suksesKirim } = useGalatForm(cekTukarShift({ shift, alasan }));
   const { proses, jalankan, sedang } = useAksi();
+  const draf = useDraf(
+    'tukarshift',
+    { tanggal: isoTanggal(tanggal), shift, alasan },
+    (d) => {
+      const hari = dariIso(d.tanggal);
+      if (hari) setTanggal(hari);
+      if (typeof d.shift === 'string') setShift(d.shift);
+      if (typeof d.alasan === 'string') setAlasan(d.alasan);
+    },
+    () => {
+      setTanggal(hariIniSekolah());
+      setShift(null);
+      setAlasan('');
+    },
+    ['alasan'],
+  );
 
   /** Both actions: their message in the form card, then a reload. */
   const jalankanAksi = (aksi: () => Promise<string>, cadangan: string, kunci: string) =>
     jalankan(async () => {
       galatKirim('');
-      setSukses('');
       try {
-        setSukses(pesanAtau(await aksi(), cadangan));
+        suksesKirim(pesanAtau(await aksi(), cadangan));
         void muatUlang();
       } catch (e) {
         galatKirim(pesanGalatGuru(e));
+        // The list is the server's: a send whose answer was lost may be in it.
+        if (mungkinTercatat(e)) await muatUlang();
       }
     }, kunci);
 
@@ -50,11 +67,14 @@ export default function TukarShift() {
     }
     void jalankanAksi(
       async () => {
+        const lain = await draf.cekAkun();
+        if (lain !== null) throw new Error(lain);
         const pesan = await ajukanTukarShift({
           tanggal: isoTanggal(tanggal),
           kode_jam_kerja_tujuan: shift!,
           keterangan: alasan.trim(),
         });
+        await draf.selesai();
         setAlasan('');
         return pesan;
       },
@@ -78,6 +98,7 @@ export default function TukarShift() {
               onPilih={setShift}
             />
             <Isian label="Alasan" value={alasan} onChangeText={setAlasan} multiline />
+            {draf.ui}
             <Galat pesan={galat} />
             <Sukses pesan={sukses} />
             <Tombol teks="Kirim pengajuan" proses={proses} onPress={ajukan} />

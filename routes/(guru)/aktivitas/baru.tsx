@@ -13,6 +13,7 @@ export default function CatatAktivitas() {
       namaBerkas="aktivitas.jpg"
       teksTersimpan="Aktivitas tersimpan."
       daftar="/aktivitas"
+      namaDraf="aktivitas"
       kirim={(i) => simpanAktivitas(i.uraian, i.lokasi, i.foto)}
     />
   );

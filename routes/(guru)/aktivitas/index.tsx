@@ -40,29 +40,40 @@ export default function DaftarAktivitas() {
       }
     }, kunci);
 
+  const daftar = !galat && data ? data : [];
   return (
-    <Layar judul="Aktivitas" muatUlang={muatUlang} memuat={memuat}>
+    <Layar
+      judul="Aktivitas"
+      muatUlang={muatUlang}
+      memuat={memuat}
+      daftar={{
+        jumlah: daftar.length,
+        kunci: (i) => `${String(daftar[i].id)}-${i}`,
+        gambar: (i) => {
+          const a = daftar[i];
+          return (
+            <KartuCatatan
+              foto={a.foto}
+              labelFoto="Foto aktivitas"
+              waktu={gabung([waktuApaAdanya(a.tanggal_format), a.jam], ' ')}
+              uraian={a.aktivitas}
+            >
+              <Tombol
+                teks="Hapus"
+                varian="garis"
+                proses={sedang(`${String(a.id)}-${i}`)}
+                disabled={proses}
+                onPress={() => hapus(a, `${String(a.id)}-${i}`)}
+              />
+            </KartuCatatan>
+          );
+        },
+      }}
+    >
       <Tombol teks="Catat aktivitas" onPress={() => router.push('/aktivitas/baru')} />
       <Galat pesan={pesanHapus} />
       <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
         {data && data.length === 0 ? <Kosong teks="Belum ada aktivitas." /> : null}
-        {data?.map((a, i) => (
-          <KartuCatatan
-            key={`${String(a.id)}-${i}`}
-            foto={a.foto}
-            labelFoto="Foto aktivitas"
-            waktu={gabung([waktuApaAdanya(a.tanggal_format), a.jam], ' ')}
-            uraian={a.aktivitas}
-          >
-            <Tombol
-              teks="Hapus"
-              varian="garis"
-              proses={sedang(`${String(a.id)}-${i}`)}
-              disabled={proses}
-              onPress={() => hapus(a, `${String(a.id)}-${i}`)}
-            />
-          </KartuCatatan>
-        ))}
       </Muat>
     </Layar>
   );

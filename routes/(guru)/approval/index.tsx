@@ -13,18 +13,20 @@ import { gabung } from '../../../logic/format';
 export default function DaftarApproval() {
   const router = useRouter();
   const { data, galat, memuat, muatUlang } = useMuat(daftarApproval);
+  const items = !galat && data?.has_access ? data.items : [];
   return (
-    <Layar judul="Persetujuan" muatUlang={muatUlang} memuat={memuat}>
-      <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
-        {data && !data.has_access ? (
-          <Kosong teks={data.message || 'Akun Anda belum diberi hak persetujuan.'} />
-        ) : data && data.items.length === 0 ? (
-          <Kosong teks="Tidak ada ajuan yang menunggu persetujuan Anda." />
-        ) : (
-          data?.items.map((item, i) => (
+    <Layar
+      judul="Persetujuan"
+      muatUlang={muatUlang}
+      memuat={memuat}
+      daftar={{
+        jumlah: items.length,
+        kunci: (i) => `${items[i].type}-${items[i].kode}`,
+        gambar: (i) => {
+          const item = items[i];
+          return (
             <Kartu
-              key={`${item.type}-${item.kode}`}
-              urut={i}
+              urut={i < 6 ? i : undefined}
               onPress={() =>
                 router.push({
                   pathname: '/approval/proses',
@@ -39,8 +41,16 @@ export default function DaftarApproval() {
               <Teks>{teksWaktuAjuan(item)}</Teks>
               <Teks lemah>{item.keterangan ?? ''}</Teks>
             </Kartu>
-          ))
-        )}
+          );
+        },
+      }}
+    >
+      <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
+        {data && !data.has_access ? (
+          <Kosong teks={data.message || 'Akun Anda belum diberi hak persetujuan.'} />
+        ) : data && data.items.length === 0 ? (
+          <Kosong teks="Tidak ada ajuan yang menunggu persetujuan Anda." />
+        ) : null}
       </Muat>
     </Layar>
   );

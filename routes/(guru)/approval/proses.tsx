@@ -2,8 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Image } from 'react-native';
 
-import { ambilDetailApproval, putuskanApproval } from '../../../clients/approval';
-import { pesanGalatGuru } from '../../../clients/guru';
+import { ambilDetailApproval, daftarApproval, putuskanApproval } from '../../../clients/approval';
+import { mungkinTercatat, pesanGalatGuru } from '../../../clients/guru';
 import { Baris } from '../../../kit/baris';
 import { Isian } from '../../../kit/isian';
 import { Kartu } from '../../../kit/kartu';
@@ -12,11 +12,23 @@ import { Galat, Muat, Sukses } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useAksi } from '../../../kit/useAksi';
+import { useGalatForm } from '../../../kit/useGalatForm';
 import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembaliTertunda';
 import { pesanAtau } from '../../../logic/pesanSukses';
 import { useMuat } from '../../../kit/useMuat';
 import { rentangTanggal, rupiah, tanggal } from '../../../logic/format';
 import { jumlahHariKerja } from '../../../logic/izin';
+import { PESAN_SUDAH_DIPUTUSKAN } from '../../../logic/approval';
+
+/** Whether the request no longer waits for this approver; unknown (false) when the list cannot be read either. */
+async function sudahDiputuskan(type: string, kode: string): Promise<boolean> {
+  try {
+    const d = await daftarApproval();
+    return !d.items.some((i) => String(i.type) === type && String(i.kode) === kode);
+  } catch {
+    return false;
+  }
+}
 
 const satu = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
 const hadir = (v: unknown) => v !== undefined && v !== null;
@@ -28,22 +40,27 @@ export default function ProsesApproval() {
   const kode = satu(p.kode);
   const { data, galat: galatMuat, memuat, muatUlang } = useMuat(() => ambilDetailApproval(type, kode), [type, kode]);
   const [catatan, setCatatan] = useState('');
-  const [galat, setGalat] = useState('');
-  const [sukses, setSukses] = useState('');
+  const { galat, sukses, galatKirim, suksesKirim } = useGalatForm();
   // Both buttons share the one busy flag: one decision at a time.
   const { proses, selesai, jalankan } = useAksi();
   const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/approval');
 
   const putuskan = (aksi: 'approve' | 'tolak') =>
     void jalankan(async () => {
-      setGalat('');
+      galatKirim('');
       try {
         const pesan = await putuskanApproval(type, kode, aksi, catatan);
-        setSukses(pesanAtau(pesan, aksi === 'approve' ? 'Pengajuan disetujui.' : 'Pengajuan ditolak.'));
+        suksesKirim(pesanAtau(pesan, aksi === 'approve' ? 'Pengajuan disetujui.' : 'Pengajuan ditolak.'));
         kembali();
         return true;
       } catch (e) {
-        setGalat(pesanGalatGuru(e));
+        // No answer: the decision may be recorded. The list of what still waits says whether it is.
+        if (mungkinTercatat(e) && (await sudahDiputuskan(type, kode))) {
+          suksesKirim(PESAN_SUDAH_DIPUTUSKAN);
+          kembali();
+          return true;
+        }
+        galatKirim(pesanGalatGuru(e));
       }
     });
 

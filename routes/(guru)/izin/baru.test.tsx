@@ -5,6 +5,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { ajukanIzin, hitungHariKerja } from '../../../clients/izin';
 import { isoTanggal } from '../../../logic/format';
 import { geserHari } from '../../../logic/kalender';
+import { hariIniPonsel } from '../../../test/hariJakarta';
 import AjukanIzin from './baru';
 
 jest.mock('../../../clients/izin', () => ({ hitungHariKerja: jest.fn(), ajukanIzin: jest.fn() }));
@@ -29,7 +30,7 @@ beforeEach(() => {
 });
 
 const rute = { _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'izin/baru': AjukanIzin };
-const hari = (n: number) => isoTanggal(geserHari(new Date(), n));
+const hari = (n: number) => isoTanggal(geserHari(hariIniPonsel(), n));
 const garis = () => screen.getByTestId('hitung-hari').props.children;
 /** The date pickers' arrows: [Dari back, Dari forward, Sampai back, Sampai forward]. */
 const PANAH = ['Dari: hari sebelumnya', 'Dari: hari berikutnya', 'Sampai: hari sebelumnya', 'Sampai: hari berikutnya'];

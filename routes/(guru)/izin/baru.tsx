@@ -1,26 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ajukanIzin, hitungHariKerja } from '../../../clients/izin';
-import { pesanGalatGuru } from '../../../clients/guru';
+import { pesanGalatGuru, sesiBerakhir } from '../../../clients/guru';
 import { AmbilFoto, FotoPotret } from '../../../kit/ambilFoto';
 import { Isian } from '../../../kit/isian';
 import { Kartu } from '../../../kit/kartu';
 import { Layar } from '../../../kit/layar';
+import { MasukLagi } from '../../../kit/masukLagi';
 import { Galat, Sukses } from '../../../kit/muat';
 import { Pilihan } from '../../../kit/pilihan';
 import { PilihTanggal } from '../../../kit/pilihTanggal';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useAksi } from '../../../kit/useAksi';
+import { useDraf } from '../../../kit/useDraf';
 import { useGalatForm } from '../../../kit/useGalatForm';
 import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembaliTertunda';
 import { pesanAtau } from '../../../logic/pesanSukses';
-import { isoTanggal } from '../../../logic/format';
+import { dariIso, isoTanggal } from '../../../logic/format';
 import { cekIzin, OPSI_IZIN, sebelum, teksHariKerja, ubahDari } from '../../../logic/izin';
-import { geserHari } from '../../../logic/kalender';
 import { berkasFoto } from '../../../logic/presensi';
+import { hariIniSekolah } from '../../../logic/waktu';
 
-const hariIni = () => geserHari(new Date(), 0);
+const hariIni = () => hariIniSekolah();
 
 /**
  * The working days of the chosen range, asked of the server whenever a day
@@ -58,10 +60,30 @@ export default function AjukanIzin() {
   const [keterangan, setKeterangan] = useState('');
   const [surat, setSurat] = useState<string | null>(null);
   const [kamera, setKamera] = useState(false);
-  const { galat, galatCek, galatKirim } = useGalatForm(cekIzin({ ...rentang, keterangan }));
-  const [sukses, setSukses] = useState('');
+  const { galat, sukses, masukLagi, galatCek, galatKirim, suksesKirim } = useGalatForm(
+    cekIzin({ ...rentang, keterangan }),
+  );
   const { proses, selesai, jalankan } = useAksi();
   const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/izin');
+  const draf = useDraf(
+    'izin',
+    { jenis, dari: isoTanggal(rentang.dari), sampai: isoTanggal(rentang.sampai), keterangan, surat },
+    (d) => {
+      if (typeof d.jenis === 'string') setJenis(d.jenis);
+      const dari = dariIso(d.dari);
+      const sampai = dariIso(d.sampai);
+      if (dari && sampai) setRentang(ubahDari(dari, sampai));
+      if (typeof d.keterangan === 'string') setKeterangan(d.keterangan);
+      if (typeof d.surat === 'string') setSurat(d.surat);
+    },
+    () => {
+      setJenis('i');
+      setRentang({ dari: hariIni(), sampai: hariIni() });
+      setKeterangan('');
+      setSurat(null);
+    },
+    ['keterangan', 'surat'],
+  );
   const hariKerja = useHariKerja(rentang.dari, rentang.sampai);
 
   const kirim = () => {
@@ -72,6 +94,11 @@ export default function AjukanIzin() {
     }
     void jalankan(async () => {
       galatKirim('');
+      const lain = await draf.cekAkun();
+      if (lain !== null) {
+        galatKirim(lain);
+        return;
+      }
       try {
         const pesan = await ajukanIzin({
           jenis,
@@ -80,11 +107,12 @@ export default function AjukanIzin() {
           // A letter taken under "Sakit" stays in the form but goes only with sick leave.
           suratDokter: jenis === 's' && surat ? berkasFoto(surat, 'surat-dokter.jpg') : null,
         });
-        setSukses(pesanAtau(pesan, 'Pengajuan terkirim.'));
+        suksesKirim(pesanAtau(pesan, 'Pengajuan terkirim.'));
+        await draf.selesai();
         kembali();
         return true;
       } catch (e) {
-        galatKirim(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e), sesiBerakhir(e));
       }
     });
   };
@@ -110,16 +138,19 @@ export default function AjukanIzin() {
           />
         </Kartu>
       ) : null}
+      {draf.ui}
       <Galat pesan={galat} />
+      <MasukLagi tampil={masukLagi} />
       <Sukses pesan={sukses} />
-      <Tombol teks="Kirim pengajuan" proses={proses} disabled={selesai} onPress={kirim} />
+      <Tombol teks="Kirim pengajuan" proses={proses} disabled={selesai || !draf.siap} onPress={kirim} />
       <AmbilFoto
         terbuka={kamera}
         depan={false}
         petunjuk="Foto seluruh surat dokter, tulisan harus terbaca."
         onFoto={(uri) => {
-          setSurat(uri);
           setKamera(false);
+          // The form holds the draft's kept copy, so a send and its retry after a reload name one photo.
+          void draf.simpanFoto('surat', uri).then(setSurat);
         }}
         onTutup={() => setKamera(false)}
       />

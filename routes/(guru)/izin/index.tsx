@@ -44,29 +44,41 @@ export default function DaftarIzin() {
       }
     }, kunciItem(item));
 
+  const daftar = !galat && data ? data : [];
   return (
-    <Layar judul="Izin, cuti, sakit" muatUlang={muatUlang} memuat={memuat}>
+    <Layar
+      judul="Izin, cuti, sakit"
+      muatUlang={muatUlang}
+      memuat={memuat}
+      daftar={{
+        jumlah: daftar.length,
+        kunci: (i) => kunciItem(daftar[i]),
+        gambar: (i) => {
+          const item = daftar[i];
+          return (
+            <Kartu urut={i < 6 ? i : undefined}>
+              <Teks tebal>{gabung([labelIzin(item.ket), jumlahHariKerja(item.total_hari)]) || '-'}</Teks>
+              <Teks lemah>{teksRentang(item.dari, item.sampai)}</Teks>
+              <Teks>{item.keterangan ?? ''}</Teks>
+              <Lencana status={item.status} />
+              {bolehBatalIzin(item) ? (
+                <Tombol
+                  teks="Batalkan"
+                  varian="garis"
+                  proses={sedang(kunciItem(item))}
+                  disabled={proses}
+                  onPress={() => batalkan(item)}
+                />
+              ) : null}
+            </Kartu>
+          );
+        },
+      }}
+    >
       <Tombol teks="Ajukan izin, cuti, sakit, atau dinas" onPress={() => router.push('/izin/baru')} />
       <Galat pesan={galatBatal} />
       <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
         {data && data.length === 0 ? <Kosong teks="Belum ada pengajuan." /> : null}
-        {data?.map((item, i) => (
-          <Kartu key={kunciItem(item)} urut={i}>
-            <Teks tebal>{gabung([labelIzin(item.ket), jumlahHariKerja(item.total_hari)]) || '-'}</Teks>
-            <Teks lemah>{teksRentang(item.dari, item.sampai)}</Teks>
-            <Teks>{item.keterangan ?? ''}</Teks>
-            <Lencana status={item.status} />
-            {bolehBatalIzin(item) ? (
-              <Tombol
-                teks="Batalkan"
-                varian="garis"
-                proses={sedang(kunciItem(item))}
-                disabled={proses}
-                onPress={() => batalkan(item)}
-              />
-            ) : null}
-          </Kartu>
-        ))}
       </Muat>
     </Layar>
   );

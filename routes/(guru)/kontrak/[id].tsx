@@ -12,6 +12,7 @@ import { useAksi } from '../../../kit/useAksi';
 import { useMuat } from '../../../kit/useMuat';
 import { rentangTanggal, rupiah, teksPolos } from '../../../logic/format';
 import { paramTeks } from '../../../logic/paramRute';
+import { teksMajuUnduh } from '../../../logic/berkasKontrak';
 
 /** One contract: its term, position, place, pay and allowances, its text, and its PDF. */
 export default function DetailKontrak() {
@@ -19,14 +20,18 @@ export default function DetailKontrak() {
   const { data, galat, memuat, muatUlang } = useMuat(() => ambilKontrak(id), [id]);
   const { proses: mengunduh, jalankan } = useAksi();
   const [galatUnduh, setGalatUnduh] = useState('');
+  const [maju, setMaju] = useState<{ diterima: number; total: number | null } | null>(null);
 
   const unduh = () =>
     void jalankan(async () => {
       setGalatUnduh('');
+      setMaju({ diterima: 0, total: null });
       try {
-        await unduhKontrak(id);
+        await unduhKontrak(id, (diterima, total) => setMaju({ diterima, total }));
       } catch {
         setGalatUnduh(PESAN_UNDUH_GAGAL);
+      } finally {
+        setMaju(null);
       }
     });
 
@@ -49,6 +54,11 @@ export default function DetailKontrak() {
               ))}
             </Kartu>
             <Galat pesan={galatUnduh} />
+            {maju ? (
+              <Teks lemah testID="maju-unduh">
+                {teksMajuUnduh(maju.diterima, maju.total)}
+              </Teks>
+            ) : null}
             <Tombol teks="Unduh PDF" varian="garis" proses={mengunduh} onPress={unduh} />
             {data.konten_html ? (
               <>

@@ -14,6 +14,7 @@ export default function CatatKunjungan() {
       namaBerkas="kunjungan.jpg"
       teksTersimpan="Kunjungan tersimpan."
       daftar="/kunjungan"
+      namaDraf="kunjungan"
       kirim={(i) => simpanKunjungan(i.uraian, i.lokasi, i.tanggal, i.foto)}
     />
   );

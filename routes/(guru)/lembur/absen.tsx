@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import { pesanGalatGuru } from '../../../clients/guru';
 import { absenLembur } from '../../../clients/lembur';
@@ -7,6 +7,7 @@ import { Layar } from '../../../kit/layar';
 import { Galat, Sukses } from '../../../kit/muat';
 import { Tombol } from '../../../kit/tombol';
 import { useAksi } from '../../../kit/useAksi';
+import { useDraf } from '../../../kit/useDraf';
 import { useGalatForm } from '../../../kit/useGalatForm';
 import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembaliTertunda';
 import { pesanAtau } from '../../../logic/pesanSukses';
@@ -25,9 +26,28 @@ export default function AbsenLembur() {
   const id = satu(p.id);
   const status = satu(p.status);
   const judul = judulAbsenLembur(status);
-  const { posisi, foto, ui } = useFotoLokasi({ depan: true, petunjuk: 'Pastikan wajah terlihat jelas dan terang.' });
-  const { galat, galatCek, galatKirim } = useGalatForm(!posisi || !foto ? PESAN_LEMBUR.fotoLokasi : null);
-  const [sukses, setSukses] = useState('');
+  const simpanFotoDraf = useRef<(uri: string) => Promise<string>>(async (u) => u);
+  const { posisi, foto, aturFoto, ui } = useFotoLokasi({
+    depan: true,
+    petunjuk: 'Pastikan wajah terlihat jelas dan terang.',
+    simpanFoto: (uri) => simpanFotoDraf.current(uri),
+  });
+  // The selfie taken and not yet sent, kept per overtime and account.
+  const draf = useDraf(
+    `lembur-absen-${id}-${status}`,
+    { foto },
+    (d) => {
+      if (typeof d.foto === 'string') aturFoto(d.foto);
+    },
+    () => aturFoto(null),
+    ['foto'],
+  );
+  useLayoutEffect(() => {
+    simpanFotoDraf.current = (uri) => draf.simpanFoto('foto', uri);
+  });
+  const { galat, sukses, galatCek, galatKirim, suksesKirim } = useGalatForm(
+    !posisi || !foto ? PESAN_LEMBUR.fotoLokasi : null,
+  );
   const { proses, selesai, jalankan } = useAksi();
   const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/lembur');
 
@@ -38,6 +58,11 @@ export default function AbsenLembur() {
     }
     void jalankan(async () => {
       galatKirim('');
+      const lain = await draf.cekAkun();
+      if (lain !== null) {
+        galatKirim(lain);
+        return;
+      }
       try {
         const pesan = await absenLembur({
           id,
@@ -45,7 +70,8 @@ export default function AbsenLembur() {
           lokasi: teksLokasi(posisi),
           selfie: berkasFoto(foto, 'selfie-lembur.jpg'),
         });
-        setSukses(pesanAtau(pesan, `${judul} tercatat.`));
+        suksesKirim(pesanAtau(pesan, `${judul} tercatat.`));
+        await draf.selesai();
         kembali();
         return true;
       } catch (e) {
@@ -57,6 +83,7 @@ export default function AbsenLembur() {
   return (
     <Layar judul={judul}>
       {ui}
+      {draf.ui}
       <Galat pesan={galat} />
       <Sukses pesan={sukses} />
       <Tombol

@@ -1,30 +1,52 @@
 import { useState } from 'react';
 
 import { ajukanLembur } from '../../../clients/lembur';
-import { pesanGalatGuru } from '../../../clients/guru';
+import { pesanGalatGuru, sesiBerakhir } from '../../../clients/guru';
 import { Isian } from '../../../kit/isian';
 import { Layar } from '../../../kit/layar';
+import { MasukLagi } from '../../../kit/masukLagi';
 import { Galat, Sukses } from '../../../kit/muat';
 import { PilihTanggal } from '../../../kit/pilihTanggal';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useAksi } from '../../../kit/useAksi';
+import { useDraf } from '../../../kit/useDraf';
 import { useGalatForm } from '../../../kit/useGalatForm';
 import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembaliTertunda';
 import { pesanAtau } from '../../../logic/pesanSukses';
-import { geserHari } from '../../../logic/kalender';
+import { dariIso, isoTanggal } from '../../../logic/format';
 import { cekLembur, isianLembur, jamSah, lewatHari } from '../../../logic/lembur';
+import { hariIniSekolah } from '../../../logic/waktu';
 
 /** The overtime request form: one day, a start and a finish that may fall on the next day. */
 export default function AjukanLembur() {
-  const [tanggal, setTanggal] = useState(() => geserHari(new Date(), 0));
+  const [tanggal, setTanggal] = useState(() => hariIniSekolah());
   const [mulai, setMulai] = useState('16:00');
   const [selesai, setSelesai] = useState('18:00');
   const [keterangan, setKeterangan] = useState('');
-  const { galat, galatCek, galatKirim } = useGalatForm(cekLembur({ mulai, selesai, keterangan }));
-  const [sukses, setSukses] = useState('');
+  const { galat, sukses, masukLagi, galatCek, galatKirim, suksesKirim } = useGalatForm(
+    cekLembur({ mulai, selesai, keterangan }),
+  );
   const { proses, selesai: terkirim, jalankan } = useAksi();
   const kembali = useKembaliTertunda(JEDA_KEMBALI_FORM_MS, '/lembur');
+  const draf = useDraf(
+    'lembur',
+    { tanggal: isoTanggal(tanggal), mulai, selesai, keterangan },
+    (d) => {
+      const hari = dariIso(d.tanggal);
+      if (hari) setTanggal(hari);
+      if (typeof d.mulai === 'string') setMulai(d.mulai);
+      if (typeof d.selesai === 'string') setSelesai(d.selesai);
+      if (typeof d.keterangan === 'string') setKeterangan(d.keterangan);
+    },
+    () => {
+      setTanggal(hariIniSekolah());
+      setMulai('16:00');
+      setSelesai('18:00');
+      setKeterangan('');
+    },
+    ['keterangan'],
+  );
 
   const kirim = () => {
     const salah = cekLembur({ mulai, selesai, keterangan });
@@ -34,14 +56,20 @@ export default function AjukanLembur() {
     }
     void jalankan(async () => {
       galatKirim('');
+      const lain = await draf.cekAkun();
+      if (lain !== null) {
+        galatKirim(lain);
+        return;
+      }
       try {
-        setSukses(
+        suksesKirim(
           pesanAtau(await ajukanLembur(isianLembur(tanggal, mulai, selesai, keterangan)), 'Pengajuan terkirim.'),
         );
+        await draf.selesai();
         kembali();
         return true;
       } catch (e) {
-        galatKirim(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e), sesiBerakhir(e));
       }
     });
   };
@@ -67,9 +95,11 @@ export default function AjukanLembur() {
       />
       {jamSah(selesai) && lewatHari(mulai, selesai) ? <Teks lemah>Selesai keesokan harinya.</Teks> : null}
       <Isian label="Keterangan" value={keterangan} onChangeText={setKeterangan} multiline />
+      {draf.ui}
       <Galat pesan={galat} />
+      <MasukLagi tampil={masukLagi} />
       <Sukses pesan={sukses} />
-      <Tombol teks="Kirim pengajuan" proses={proses} disabled={terkirim} onPress={kirim} />
+      <Tombol teks="Kirim pengajuan" proses={proses} disabled={terkirim || !draf.siap} onPress={kirim} />
     </Layar>
   );
 }

@@ -15,22 +15,31 @@ export default function DaftarPengumuman() {
   const { data, galat, memuat, muatUlang } = useMuat(ambilDaftarPengumuman);
   // An announcement with neither a title nor a text has nothing to show, nor to name its card by.
   const daftar = data?.filter((p) => teksNilai(p.judul).trim() !== '' || pratinjauPengumuman(p.isi) !== '');
+  const tampil = !galat && daftar ? daftar : [];
   return (
-    <Layar judul="Pengumuman" muatUlang={muatUlang} memuat={memuat}>
+    <Layar
+      judul="Pengumuman"
+      muatUlang={muatUlang}
+      memuat={memuat}
+      daftar={{
+        jumlah: tampil.length,
+        kunci: (i) => `${String(tampil[i].id)}-${i}`,
+        gambar: (i) => {
+          const p = tampil[i];
+          return (
+            <Kartu onPress={() => router.push({ pathname: '/pengumuman/[id]', params: { id: String(p.id) } })}>
+              <Teks tebal>{teksNilai(p.judul)}</Teks>
+              <Teks lemah kecil>
+                {waktuApaAdanya(p.short_date)}
+              </Teks>
+              <Teks lemah>{pratinjauPengumuman(p.isi)}</Teks>
+            </Kartu>
+          );
+        },
+      }}
+    >
       <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
         {daftar && daftar.length === 0 ? <Kosong teks="Belum ada pengumuman." /> : null}
-        {daftar?.map((p, i) => (
-          <Kartu
-            key={`${String(p.id)}-${i}`}
-            onPress={() => router.push({ pathname: '/pengumuman/[id]', params: { id: String(p.id) } })}
-          >
-            <Teks tebal>{teksNilai(p.judul)}</Teks>
-            <Teks lemah kecil>
-              {waktuApaAdanya(p.short_date)}
-            </Teks>
-            <Teks lemah>{pratinjauPengumuman(p.isi)}</Teks>
-          </Kartu>
-        ))}
       </Muat>
     </Layar>
   );

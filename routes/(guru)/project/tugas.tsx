@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { pesanGalatGuru } from '../../../clients/guru';
+import { mungkinTercatat, pesanGalatGuru } from '../../../clients/guru';
 import { PRODUKSI } from '../../../clients/pengaturanBuild';
 import { ambilTugas, hapusLampiran, kirimKomentar, tambahLampiran, ubahStatusTugas } from '../../../clients/project';
 import { AmbilFoto } from '../../../kit/ambilFoto';
@@ -15,6 +15,7 @@ import { Jarak } from '../../../kit/skala';
 import { Subjudul, Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useAksi } from '../../../kit/useAksi';
+import { useDraf } from '../../../kit/useDraf';
 import { useMuat } from '../../../kit/useMuat';
 import { denganLabel, gabung, tanggal, waktuApaAdanya } from '../../../logic/format';
 import { paramTeks } from '../../../logic/paramRute';
@@ -34,6 +35,15 @@ export default function DetailTugas() {
   const [kamera, setKamera] = useState(false);
   const [galatAksi, setGalatAksi] = useState('');
   const { proses: sibuk, jalankan: jalankanSatu, sedang } = useAksi();
+  // The comment being typed is kept per task and account until it is sent.
+  const draf = useDraf(
+    `komentar-${id}`,
+    { komentar },
+    (d) => {
+      if (typeof d.komentar === 'string') setKomentar(d.komentar);
+    },
+    () => setKomentar(''),
+  );
 
   /**
    * Every task action, one at a time: busy while it runs, a reload after
@@ -49,6 +59,8 @@ export default function DetailTugas() {
         void muatUlang();
       } catch (e) {
         setGalatAksi(pesanGalatGuru(e));
+        // The task on screen is the server's: an action whose answer was lost may be in it already.
+        if (mungkinTercatat(e)) void muatUlang();
       }
     }, kunci);
 
@@ -64,7 +76,12 @@ export default function DetailTugas() {
     const teks = komentar;
     jalankan(
       'komentar',
-      () => kirimKomentar(id, teks),
+      async () => {
+        const lain = await draf.cekAkun();
+        if (lain !== null) throw new Error(lain);
+        await kirimKomentar(id, teks);
+        await draf.selesai();
+      },
       () => setKomentar(''),
     );
   };
@@ -142,6 +159,7 @@ export default function DetailTugas() {
             <Tombol teks="Tambah foto lampiran" varian="garis" proses={sibuk} onPress={() => setKamera(true)} />
             <Subjudul>Komentar</Subjudul>
             <Isian label="Tulis komentar" multiline value={komentar} onChangeText={setKomentar} />
+            {draf.ui}
             <Tombol teks="Kirim komentar" proses={sibuk} disabled={komentar.trim() === ''} onPress={kirim} />
             {daftarKomentar.map((k) => (
               <Kartu key={String(k.id)}>

@@ -16,15 +16,20 @@ type Server = {
   tahan: Promise<void> | null;
   absen: { aksi: string; bssid: string | null }[];
   tolak: Error | null;
+  /** The day the server holds after a refused or unanswered send: one recorded all the same. */
+  setelahTolak: RekamanSiswa['hari_ini'];
 };
-const mockServer: Server = { rekaman: {}, tahan: null, absen: [], tolak: null };
+const mockServer: Server = { rekaman: {}, tahan: null, absen: [], tolak: null, setelahTolak: undefined };
 jest.mock('../../../clients/siswa', () => ({
   ambilSaya: jest.fn(async () => {
     if (mockServer.tahan) await mockServer.tahan;
     return JSON.parse(JSON.stringify(mockServer.rekaman));
   }),
   absenSiswa: jest.fn(async (aksi: string, wifi: { bssid?: string | null } | null) => {
-    if (mockServer.tolak) throw mockServer.tolak;
+    if (mockServer.tolak) {
+      if (mockServer.setelahTolak) mockServer.rekaman.hari_ini = mockServer.setelahTolak;
+      throw mockServer.tolak;
+    }
     mockServer.absen.push({ aksi, bssid: wifi?.bssid ?? null });
     const hari = (mockServer.rekaman.hari_ini ??= { status: 'h' });
     if (aksi === 'masuk') hari.jam_in = '2026-12-24 06:50:12';
@@ -67,6 +72,7 @@ beforeEach(() => {
   mockServer.tahan = null;
   mockServer.absen = [];
   mockServer.tolak = null;
+  mockServer.setelahTolak = undefined;
   mockWifi.bacaan = { ssid: null, bssid: null };
   mockWifi.gagal = false;
   mockIzin.mockImplementation(async () => true);
@@ -163,6 +169,38 @@ test('a server refusal shows its message; the record is not reloaded', async () 
   expect(await screen.findByText('Bukan dari WiFi sekolah.')).toBeTruthy();
   expect(ambilSaya.mock.calls.length).toBe(muatan);
   expect(terbuka()).toEqual([true, false]);
+});
+
+test.each([
+  [
+    'a refusal of the day as it was ("sudah masuk")',
+    () => new GalatHttp('jawaban', 'HTTP 409', 409, { message: 'Anda sudah absen masuk hari ini.' }),
+    true,
+    'Anda sudah absen masuk hari ini.',
+  ],
+  [
+    'a send whose answer was lost, recorded after all',
+    () => new GalatHttp('tanpa-jawaban', 'Waktu habis', 0, undefined, '', true, null, true),
+    true,
+    'Absen masuk sudah tercatat.',
+  ],
+  [
+    'a send whose answer was lost, not recorded',
+    () => new GalatHttp('tanpa-jawaban', 'Waktu habis', 0, undefined, '', true, null, true),
+    false,
+    'Jawaban server tidak sampai; permintaan ini mungkin sudah tercatat. Mengirim lagi tidak akan mencatatnya dua kali.',
+  ],
+])('%s: the day is asked for again and the message is the true one', async (_n, galat, tercatat, pesan) => {
+  await buka();
+  await screen.findByText('WiFi sekolah terdeteksi');
+  const { ambilSaya } = jest.requireMock('../../../clients/siswa') as { ambilSaya: jest.Mock };
+  const muatan = ambilSaya.mock.calls.length;
+  mockServer.tolak = galat();
+  if (tercatat) mockServer.setelahTolak = { jam_in: '06:45:00', status: 'h' };
+  await tekan('Absen masuk');
+  expect(await screen.findByText(pesan)).toBeTruthy();
+  expect(ambilSaya.mock.calls.length).toBeGreaterThan(muatan);
+  if (tercatat) expect(await screen.findByText('Masuk 06:45')).toBeTruthy();
 });
 
 test.each([

@@ -2,7 +2,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { pesanGalatGuru } from '../../../clients/guru';
+import { mungkinTercatat, pesanGalatGuru } from '../../../clients/guru';
+import { apakahGalatHttp } from '../../../clients/http';
 import { absenSiswa, ambilSaya } from '../../../clients/siswa';
 import { getar } from '../../../kit/kaca';
 import { Kartu } from '../../../kit/kartu';
@@ -12,14 +13,16 @@ import { Jarak } from '../../../kit/skala';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useAksi } from '../../../kit/useAksi';
+import { useGalatForm } from '../../../kit/useGalatForm';
 import { useMuat } from '../../../kit/useMuat';
-import { type AksiAbsen, jam, keadaanAbsen, type RekamanSiswa } from '../../../logic/absenSiswa';
+import { absenTercatat, type AksiAbsen, jam, keadaanAbsen, type RekamanSiswa } from '../../../logic/absenSiswa';
 import { isoTanggal, tanggal } from '../../../logic/format';
 import { pesanAtau } from '../../../logic/pesanSukses';
 import { labelKode, STATUS_SISWA } from '../../../logic/label';
 import { type BacaanWifi, TANPA_WIFI } from '../../../logic/presensi';
 import { portLokasi } from '../../../platform/posisi';
 import { ambilWifi } from '../../../platform/wifi';
+import { hariIniSekolah } from '../../../logic/waktu';
 
 /** What the screen loads first; asked for ahead when the web build opens at this screen. */
 export const dataAwal = () => ambilSaya;
@@ -46,8 +49,7 @@ export default function BerandaSiswa() {
   const { data, galat, memuat, muatUlang } = useMuat(ambilSaya, [], '/siswa/masuk');
   const [wifi, setWifi] = useState<BacaanWifi | null>(null);
   const { proses, jalankan, sedang } = useAksi();
-  const [galatAksi, setGalatAksi] = useState('');
-  const [sukses, setSukses] = useState('');
+  const { galat: galatAksi, sukses, galatKirim, suksesKirim } = useGalatForm();
 
   useFocusEffect(
     useCallback(() => {
@@ -60,18 +62,30 @@ export default function BerandaSiswa() {
 
   const absen = (aksi: AksiAbsen) =>
     void jalankan(async () => {
-      setGalatAksi('');
-      setSukses('');
+      galatKirim('');
       try {
         // The request goes with a reading taken now, not the one from when the screen came into focus.
         const bacaan = await ambilWifi();
         setWifi(bacaan);
         const pesan = await absenSiswa(aksi, bacaan);
-        setSukses(pesanAtau(pesan, aksi === 'masuk' ? 'Absen masuk tercatat.' : 'Absen pulang tercatat.'));
+        suksesKirim(pesanAtau(pesan, aksi === 'masuk' ? 'Absen masuk tercatat.' : 'Absen pulang tercatat.'));
         getar.sukses();
         void muatUlang();
       } catch (e) {
-        setGalatAksi(pesanGalatGuru(e));
+        // A send whose answer was lost may be recorded, and a refusal of the day's order ("sudah absen
+        // masuk") means the day on screen is out of date: the day as the server holds it now, before the
+        // buttons are offered again.
+        const basi = apakahGalatHttp(e) && e.adaJawaban && e.status === 409;
+        if (mungkinTercatat(e) || basi) {
+          const kini = await ambilSaya().catch(() => null);
+          void muatUlang();
+          if (mungkinTercatat(e) && kini && absenTercatat(aksi, kini.hari_ini)) {
+            suksesKirim(aksi === 'masuk' ? 'Absen masuk sudah tercatat.' : 'Absen pulang sudah tercatat.');
+            getar.sukses();
+            return;
+          }
+        }
+        galatKirim(pesanGalatGuru(e));
       }
     }, aksi);
 
@@ -85,7 +99,7 @@ export default function BerandaSiswa() {
           </Kartu>
         ) : null}
         <Kartu urut={1}>
-          <Teks tebal>Hari ini, {tanggal(isoTanggal(new Date()), true)}</Teks>
+          <Teks tebal>Hari ini, {tanggal(isoTanggal(hariIniSekolah()), true)}</Teks>
           <View style={{ flexDirection: 'row', gap: Jarak.xl }}>
             <Teks>Masuk {jam(hariIni?.jam_in)}</Teks>
             <Teks>Pulang {jam(hariIni?.jam_out)}</Teks>

@@ -13,13 +13,14 @@ import { useMuat } from '../../../kit/useMuat';
 import { jam } from '../../../logic/absenSiswa';
 import { tanggal } from '../../../logic/format';
 import { labelKode, STATUS_SISWA } from '../../../logic/label';
+import { tanggalDiZona } from '../../../logic/waktu';
 
 type Bulan = { bulan: number; tahun: number };
 type Riwayat = Bulan & { daftar: HariRiwayatSiswa[] };
 
 function bulanIni(): Bulan {
-  const d = new Date();
-  return { bulan: d.getMonth() + 1, tahun: d.getFullYear() };
+  const d = tanggalDiZona();
+  return { bulan: d.bulan, tahun: d.tahun };
 }
 
 /** A student's attendance month by month. */

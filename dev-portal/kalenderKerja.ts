@@ -129,8 +129,10 @@ export function hariKerja(db: DatabaseSync, g: PemegangJadwal, tanggal: string):
 /** The last `n` working days of `g` before `sebelum` (not included), the latest first. */
 export function hariKerjaSebelum(db: DatabaseSync, g: PemegangJadwal, sebelum: string, n: number): string[] {
   const hasil: string[] = [];
-  // A year back holds more working days than any seed asks for; the bound keeps an empty schedule from looping.
-  for (let akhir = tambahHari(sebelum, -1); hasil.length < n && akhir > tambahHari(sebelum, -400);) {
+  // Twice as many calendar days and a year more hold `n` working days of any schedule that works at all;
+  // the bound keeps a schedule without working days from looping.
+  const batas = tambahHari(sebelum, -(2 * n + 366));
+  for (let akhir = tambahHari(sebelum, -1); hasil.length < n && akhir > batas;) {
     const awal = tambahHari(akhir, -30);
     hasil.push(...hariKerjaDalam(db, g, awal, akhir).reverse());
     akhir = tambahHari(awal, -1);

@@ -2,8 +2,10 @@ import type { DatabaseSync } from 'node:sqlite';
 
 import { tambahIzin } from './ajuan/izin';
 import { tambahLembur } from './ajuan/lembur';
-import { geserHari, tanggalWib, type BarisGuru } from './guru';
+import { tanggalWib, type BarisGuru } from './guru';
+import { hariKerjaSebelum, PEMEGANG_SEKOLAH } from './kalenderKerja';
 import type { KonteksPortal } from './konteks';
+import { awalRiwayatDemo } from './rute/catatanGuru';
 
 /**
  * A school year of records on top of the demo data, for the list benchmark
@@ -11,6 +13,7 @@ import type { KonteksPortal } from './konteks';
  * Budi's leave and activities over the past year, overtime waiting for the
  * deputy head, and announcements for staff and students with full texts.
  * The default demo data is left as it is; this is only ever added to it.
+ * Every record falls on a working day of the school calendar, as the demo's own.
  */
 export const JUMLAH_TAHUN = { izin: 304, aktivitas: 259, approval: 168, pengumuman: 204 } as const;
 
@@ -48,9 +51,10 @@ export function isiTahunAjaran(ctx: KonteksPortal): void {
   const putus = db.prepare("UPDATE keputusan SET status = ? WHERE jenis = 'izin' AND kode = ?");
   db.exec('BEGIN');
   try {
-    // One day of leave each, a day apart, back over the year; the older ones already decided.
+    // One working day of leave each, back over the year before the demo's history; all already decided.
+    const hariIzin = hariKerjaSebelum(db, budi, awalRiwayatDemo(hariIni), JUMLAH_TAHUN.izin);
     for (let i = 0; i < JUMLAH_TAHUN.izin; i++) {
-      const hari = geserHari(hariIni, -400 - i);
+      const hari = hariIzin[i];
       const r = tambahIzin(ctx, budi, {
         ket: ['i', 's', 'c', 'd'][i % 4],
         dari: hari,
@@ -68,19 +72,24 @@ export function isiTahunAjaran(ctx: KonteksPortal): void {
     const aktivitas = db.prepare(
       'INSERT INTO aktivitas_guru (guru_id, aktivitas, lokasi, foto, dibuat) VALUES (?, ?, ?, ?, ?)',
     );
+    // One activity on each working day back, in the morning.
+    const hariAktivitas = hariKerjaSebelum(db, budi, hariIni, JUMLAH_TAHUN.aktivitas);
     for (let i = 0; i < JUMLAH_TAHUN.aktivitas; i++) {
       const teks = KEGIATAN[i % KEGIATAN.length].replace('{n}', String((i % 9) + 1));
-      aktivitas.run(budi.id, teks, '-6.2087634,106.8455990', fotoDemo ?? null, ctx.jam() - (i + 2) * 86_400_000);
+      const dibuat = Date.parse(`${hariAktivitas[i]}T10:15:00+07:00`);
+      aktivitas.run(budi.id, teks, '-6.2087634,106.8455990', fotoDemo ?? null, dibuat);
     }
-    // Overtime requests waiting for the deputy head, each a different evening.
+    // Overtime requests waiting for the deputy head, each on a different working day's evening.
+    const hariLembur = hariKerjaSebelum(db, budi, hariIni, JUMLAH_TAHUN.approval);
     for (let i = 0; i < JUMLAH_TAHUN.approval; i++) {
-      const hari = geserHari(hariIni, -1 - i);
+      const hari = hariLembur[i];
       tambahLembur(ctx, budi, `${hari} 16:00`, `${hari} 18:30`, `${TANDA_TAHUN} lembur persiapan ujian ${i + 1}`);
     }
     const staf = db.prepare('INSERT INTO pengumuman (judul, isi, created_at) VALUES (?, ?, ?)');
     const siswa = db.prepare('INSERT INTO pengumuman_siswa (judul, isi, created_at) VALUES (?, ?, ?)');
+    const hariPengumuman = hariKerjaSebelum(db, PEMEGANG_SEKOLAH, hariIni, JUMLAH_TAHUN.pengumuman);
     for (let i = 0; i < JUMLAH_TAHUN.pengumuman; i++) {
-      const hari = `${geserHari(hariIni, -3 - i)} 07:00:00`;
+      const hari = `${hariPengumuman[i]} 07:00:00`;
       staf.run(`${TANDA_TAHUN} pengumuman guru ${i + 1}`, paragraf(i), hari);
       siswa.run(`${TANDA_TAHUN} pengumuman siswa ${i + 1}`, paragraf(i), hari);
     }

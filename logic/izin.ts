@@ -6,6 +6,9 @@ import type { ItemIzin } from '../clients/izin';
 
 export type { ItemIzin };
 
+/** The longest reason the portal takes for a leave request (characters). */
+export const BATAS_KETERANGAN_IZIN = 500;
+
 /** Kinds a staff member can file from the phone, in the order the form offers them. */
 export const OPSI_IZIN: readonly { nilai: string; teks: string }[] = [
   { nilai: 'i', teks: 'Izin' },

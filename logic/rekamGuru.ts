@@ -5,6 +5,9 @@
 import { gabung, rentangJam, tanggalNyata, teksNilai, teksPolos } from './format';
 import { labelKode, STATUS_PRESENSI } from './label';
 
+/** The longest text an activity or a visit takes (characters). */
+export const BATAS_URAIAN_CATATAN = 1000;
+
 /** A recorded time as the server sent it, or "--:--" when there is none. */
 export function jamAtauKosong(jam: string | null | undefined): string {
   return typeof jam === 'string' && jam !== '' ? jam : '--:--';

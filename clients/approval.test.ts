@@ -65,7 +65,7 @@ describe('the approval loop between the teacher and the deputy head', () => {
       keterangan: 'Gejala tifus.',
     });
     const lembur = items.find((i) => i.type === 'lembur')!;
-    expect(lembur.keterangan).toBe('22:00–02:00 · Jaga malam ujian.');
+    expect(lembur.keterangan).toBe('22:00–02:00 (4 jam) · Jaga malam ujian.');
   });
 
   test('the detail of a request whose code holds slashes, with the letter served without a token', async () => {

@@ -110,12 +110,14 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
   await p.getByLabel('Jam mulai').fill('22:00');
   await p.getByLabel('Jam selesai').fill('02:00');
   await teks(p, 'Selesai keesokan harinya.').waitFor();
+  await teks(p, 'Durasi 4 jam').waitFor();
   await p.getByLabel('Keterangan').fill('Jaga malam persiapan ujian.');
   await simpanLayar(p, ganti('lembur-form', 'light'));
   await tombol(p, 'Kirim pengajuan').click();
   await teks(p, 'Pengajuan lembur berhasil dikirim.').waitFor();
   await judul(p, 'Lembur').waitFor({ timeout: 5000 });
   await teks(p, '22:00–02:00').waitFor();
+  await teks(p, 'Durasi 4 jam').first().waitFor();
   await tombol(p, 'Absen mulai lembur').click();
   await judul(p, 'Absen mulai lembur').waitFor();
   await teks(p, /^± \d+ m akurasi$/).waitFor({ timeout: 15_000 });
@@ -189,6 +191,7 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
   await judul(s, 'Persetujuan').waitFor();
   await teks(s, 'Sakit · Budi Santoso').waitFor();
   await teks(s, 'Lembur · Budi Santoso').waitFor();
+  await teks(s, /^22:00–02:00 \(4 jam\) · Jaga malam persiapan ujian\.$/).waitFor();
   await teks(s, 'Tukar shift · Budi Santoso').waitFor();
   await teks(s, 'Reimbursement · Budi Santoso').waitFor();
   await teks(s, `Rp 245.000 · ${tanggalPanjang(hariIniJakarta())}`).waitFor();

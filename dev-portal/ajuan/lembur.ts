@@ -72,7 +72,20 @@ function publik(r: BarisLembur) {
   };
 }
 
-const jam = (r: BarisLembur) => `${r.lembur_mulai.slice(11)}–${r.lembur_selesai.slice(11)}`;
+/** "18:00–16:00 (22 jam)": the times as typed and the length between them, as the approvers read it. */
+const jam = (r: BarisLembur) => {
+  const menit = Math.round(
+    (Date.parse(`${r.lembur_selesai.replace(' ', 'T')}:00Z`) - Date.parse(`${r.lembur_mulai.replace(' ', 'T')}:00Z`)) /
+      60_000,
+  );
+  const lama = [
+    Math.floor(menit / 60) > 0 ? `${Math.floor(menit / 60)} jam` : '',
+    menit % 60 > 0 ? `${menit % 60} menit` : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return `${r.lembur_mulai.slice(11)}–${r.lembur_selesai.slice(11)}${lama ? ` (${lama})` : ''}`;
+};
 
 export function tambahLembur(
   ctx: KonteksPortal,

@@ -9,7 +9,7 @@ import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useMuat } from '../../../kit/useMuat';
 import { rentangJam, tanggal } from '../../../logic/format';
-import { absenBerikut, bagianJam, judulAbsenLembur, teksAbsenLembur } from '../../../logic/lembur';
+import { absenBerikut, bagianJam, durasiStempel, judulAbsenLembur, teksAbsenLembur } from '../../../logic/lembur';
 
 /** The overtime requests, each with the attendance button that fits its state. */
 export default function DaftarLembur() {
@@ -27,6 +27,9 @@ export default function DaftarLembur() {
             <Kartu key={String(item.id)} urut={i}>
               <Teks tebal>{tanggal(item.tanggal, true)}</Teks>
               <Teks lemah>{rentangJam(bagianJam(item.lembur_mulai), bagianJam(item.lembur_selesai)) || '-'}</Teks>
+              {durasiStempel(item.lembur_mulai, item.lembur_selesai) ? (
+                <Teks lemah>{`Durasi ${durasiStempel(item.lembur_mulai, item.lembur_selesai)}`}</Teks>
+              ) : null}
               <Teks>{item.keterangan ?? ''}</Teks>
               <Lencana status={item.status} />
               {catatan ? <Teks lemah>{catatan}</Teks> : null}

@@ -56,6 +56,8 @@ const rute = {
   index: Awal,
   web: PortalWeb,
   lain: () => <View testID="lain" />,
+  masuk: () => <Text testID="masuk">Masuk guru/staf</Text>,
+  beranda: () => <Text testID="beranda">Beranda</Text>,
 };
 
 async function bukaPortal() {
@@ -165,6 +167,25 @@ describe('PortalWeb', () => {
     expect(p.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
     await act(async () => {});
     expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  test("the portal's links into the app open its staff screens over the portal, never through the system", async () => {
+    const buka = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    buka.mockClear();
+    const p = await bukaPortal();
+    await act(async () => {
+      expect(p.onShouldStartLoadWithRequest({ url: 'wakral://masuk' })).toBe(false);
+    });
+    expect(screen).toHavePathname('/masuk');
+    expect(screen.getByTestId('masuk')).toBeTruthy();
+    // Back returns to the portal, which is still there underneath.
+    await act(() => router.back());
+    expect(screen).toHavePathname('/web');
+    await act(async () => {
+      expect(p.onShouldStartLoadWithRequest({ url: 'wakral:///beranda?dari=web' })).toBe(false);
+    });
+    expect(screen).toHavePathname('/beranda');
+    expect(buka).not.toHaveBeenCalled();
   });
 
   test('back: through the page history first, then to the start screen with dari web', async () => {

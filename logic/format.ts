@@ -205,3 +205,21 @@ export function teksPolos(html?: string | null): string {
     .replace(/\n{3,}/g, '\n\n')
     .replace(/^[ \t\r\n]+|[ \t\r\n]+$/g, '');
 }
+
+/**
+ * What the approvers wrote on a request, one text per level that left a
+ * note, lowest level first: "Catatan Sari Wulandari: Dokumen belum lengkap.";
+ * "Catatan penyetuju: …" when the answer names nobody.
+ */
+export function catatanPenyetuju(keputusan: unknown): string[] {
+  if (!Array.isArray(keputusan)) return [];
+  const hasil: string[] = [];
+  for (const k of keputusan as unknown[]) {
+    if (typeof k !== 'object' || k === null) continue;
+    const { user_name: nama, notes } = k as { user_name?: unknown; notes?: unknown };
+    const catatan = teksNilai(notes).trim();
+    if (catatan === '') continue;
+    hasil.push(`Catatan ${teksNilai(nama).trim() || 'penyetuju'}: ${catatan}`);
+  }
+  return hasil;
+}

@@ -8,7 +8,7 @@ import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useMuat } from '../../../kit/useMuat';
-import { rentangJam, tanggal } from '../../../logic/format';
+import { catatanPenyetuju, rentangJam, tanggal } from '../../../logic/format';
 import { absenBerikut, bagianJam, judulAbsenLembur, teksAbsenLembur } from '../../../logic/lembur';
 
 /** The overtime requests, each with the attendance button that fits its state. */
@@ -29,6 +29,11 @@ export default function DaftarLembur() {
               <Teks lemah>{rentangJam(bagianJam(item.lembur_mulai), bagianJam(item.lembur_selesai)) || '-'}</Teks>
               <Teks>{item.keterangan ?? ''}</Teks>
               <Lencana status={item.status} />
+              {catatanPenyetuju(item.approvals).map((c, n) => (
+                <Teks key={n} lemah>
+                  {c}
+                </Teks>
+              ))}
               {catatan ? <Teks lemah>{catatan}</Teks> : null}
               {absen ? (
                 <Tombol

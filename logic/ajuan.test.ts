@@ -115,7 +115,7 @@ describe('overtime form', () => {
     expect(lewatHari(mulai, selesai)).toBe(sampai.slice(0, 10) !== dari.slice(0, 10));
   });
 
-  test.each<[string, ItemLembur | Omit<ItemLembur, 'id'>, string | null, string | null]>([
+  test.each<[string, Partial<ItemLembur>, string | null, string | null]>([
     ['pending, nothing recorded', { status: '0' }, '1', null],
     ['refused', { status: '2' }, null, null],
     ['approved, start recorded', { status: '1', lembur_in: '16:02:11' }, '2', 'Absen mulai 16:02:11 · selesai --:--'],

@@ -85,7 +85,9 @@ export function teksBannerDaftar(sesi: SesiDaftar): string {
 }
 
 export { PESAN_ALAMAT_SERVER as PESAN_ALAMAT, PESAN_ALAMAT_SERVER_HTTPS as PESAN_ALAMAT_PROD };
-export const PESAN_KODE = 'Kode pairing terdiri dari 8 huruf/angka. Salin lagi dari halaman admin.';
+// Says which characters count, so a code refused for a 0 or a 1 (read for O and I) can be mended.
+export const PESAN_KODE =
+  'Kode pairing terdiri dari 8 huruf A–Z atau angka 2–9 (tanpa 0 dan 1). Salin lagi dari halaman admin.';
 
 export type IsianPasang = { alamat: string; kode: string };
 

@@ -49,15 +49,21 @@ export type IsiStatus = {
   jumlahAntrean: number;
 };
 
+/** A no-break space: the line may wrap only after a part's separating dot, never inside a part. */
+const NBSP = '\u00a0';
+
 /**
  * "GPS ±5 m · Terhubung · Antrean 0", the accuracy rounded to the nearest
  * whole metre (halves up); the connection's message, when it has one, on a
- * line of its own.
+ * line of its own. On a narrow screen the line wraps between its parts, so
+ * "Antrean" never stands on one line and its count on the next.
  */
 export function teksStatus({ akurasi, koneksi, jumlahAntrean }: IsiStatus): string {
   const gps =
-    typeof akurasi === 'number' && Number.isFinite(akurasi) ? `GPS ±${Math.round(akurasi)} m` : 'GPS mencari sinyal';
-  const baris = `${gps} · ${TEKS_KONEKSI[koneksi.keadaan]} · Antrean ${jumlahAntrean}`;
+    typeof akurasi === 'number' && Number.isFinite(akurasi)
+      ? `GPS${NBSP}±${Math.round(akurasi)}${NBSP}m`
+      : 'GPS mencari sinyal';
+  const baris = [gps, TEKS_KONEKSI[koneksi.keadaan], `Antrean${NBSP}${jumlahAntrean}`].join(`${NBSP}· `);
   return koneksi.pesan ? `${baris}\n${koneksi.pesan}` : baris;
 }
 

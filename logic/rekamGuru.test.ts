@@ -43,6 +43,19 @@ describe('history lines', () => {
   ])('statusHari: %s', (_n, status, ket, hasil) => {
     expect(statusHari(status, ket)).toBe(hasil);
   });
+
+  test.each<[string, string, unknown, unknown, string]>([
+    ['hours after the start', 'h', '10:12:40', '07:00', 'Hadir, terlambat'],
+    ['one second after, the seconds of the answer', 'h', '07:00:01', '07:00:00', 'Hadir, terlambat'],
+    ['on the minute is on time', 'h', '07:00:00', '07:00', 'Hadir'],
+    ['before the start', 'h', '06:45', '07:00', 'Hadir'],
+    ['no check-in time', 'h', null, '07:00', 'Hadir'],
+    ['no schedule', 'h', '10:00', undefined, 'Hadir'],
+    ['a time that is no time', 'h', '25:00', '07:00', 'Hadir'],
+    ['only a present day is late', 'd', '10:00', '07:00', 'Dinas'],
+  ])('statusHari with the times: %s', (_n, status, jam_in, jam_masuk, hasil) => {
+    expect(statusHari(status, '', { jam_in, jam_masuk })).toBe(hasil);
+  });
 });
 
 describe('cut texts', () => {

@@ -115,7 +115,7 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
   await tombol(p, 'Kirim pengajuan').click();
   await teks(p, 'Pengajuan lembur berhasil dikirim.').waitFor();
   await judul(p, 'Lembur').waitFor({ timeout: 5000 });
-  await teks(p, '22:00–02:00').waitFor();
+  await teks(p, '22:00\u2060–\u206002:00').waitFor();
   await tombol(p, 'Absen mulai lembur').click();
   await judul(p, 'Absen mulai lembur').waitFor();
   await teks(p, /^± \d+ m akurasi$/).waitFor({ timeout: 15_000 });
@@ -132,13 +132,13 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
 
   // A shift swap: the reason is cleared, the request listed.
   await buka(p, '/tukarshift', 'Tukar shift');
-  await p.getByRole('radio', { name: 'Shift siang 12:30–18:30' }).click();
+  await p.getByRole('radio', { name: 'Shift siang 12:30\u2060–\u206018:30' }).click();
   await tombol(p, 'Kirim pengajuan').click();
   await teks(p, 'Isi alasan tukar shift.').waitFor();
   await p.getByLabel('Alasan').fill('Kontrol ke dokter gigi pagi hari.');
   await tombol(p, 'Kirim pengajuan').click();
   await teks(p, 'Pengajuan tukar shift berhasil dikirim.').waitFor();
-  await teks(p, 'Reguler Senin–Jumat → Shift siang (12:30–18:30)').waitFor();
+  await teks(p, 'Reguler Senin–Jumat → Shift siang (12:30\u2060–\u206018:30)').waitFor();
   assert.equal(await p.getByLabel('Alasan').inputValue(), '');
   await simpanLayar(p, ganti('tukarshift', 'light'));
 

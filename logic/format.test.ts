@@ -137,7 +137,7 @@ describe('texts built from parts', () => {
   ])('rentangTanggal: %s', (_n, a, b, hasil) => expect(rentangTanggal(a, b)).toBe(hasil));
 
   test.each<[string, unknown, unknown, string]>([
-    ['both times', '07:00', '15:30', '07:00–15:30'],
+    ['both times', '07:00', '15:30', '07:00\u2060–\u206015:30'],
     ['only the start', '07:00', null, 'mulai 07:00'],
     ['only the end', '', '15:30', 'sampai 15:30'],
     ['neither', null, { jam: 1 }, ''],

@@ -116,9 +116,16 @@ export function rentangTanggal(dari: unknown, sampai: unknown): string {
   return rentang(tanggalAtauKosong(dari), tanggalAtauKosong(sampai), ' – ') || '-';
 }
 
+/**
+ * The en dash between two times, held to both by word joiners: a line may
+ * break after an en dash, and on a narrow screen "07:00–" stood on one line
+ * and "15:30" on the next. The joiners are invisible and not read aloud.
+ */
+export const PISAH_JAM = '\u2060–\u2060';
+
 /** "07:00–15:00" as the server writes the times; "mulai 07:00" or "sampai 15:00" with one; "" with none. */
 export function rentangJam(masuk: unknown, pulang: unknown): string {
-  return rentang(teksNilai(masuk).trim(), teksNilai(pulang).trim(), '–');
+  return rentang(teksNilai(masuk).trim(), teksNilai(pulang).trim(), PISAH_JAM);
 }
 
 /** The only form in which dates go to the server: YYYY-MM-DD of the phone's local calendar. */

@@ -24,10 +24,10 @@ describe('history lines', () => {
   });
 
   test.each<[string, unknown, unknown, unknown, string]>([
-    ['the hours joined by an en dash', 'Reguler', '07:00', '15:30', 'Reguler (07:00–15:30)'],
+    ['the hours joined by an en dash', 'Reguler', '07:00', '15:30', 'Reguler (07:00\u2060–\u206015:30)'],
     ['no hours leave the brackets out', 'Libur', null, undefined, 'Libur'],
     ['an absent end', 'Piket', '07:00', '', 'Piket (mulai 07:00)'],
-    ['no name', { n: 1 }, '07:00', '15:30', '07:00–15:30'],
+    ['no name', { n: 1 }, '07:00', '15:30', '07:00\u2060–\u206015:30'],
     ['nothing', null, null, null, ''],
   ])('the schedule line: %s', (_n, nama, masuk, pulang, hasil) => {
     expect(jadwalHari(nama, masuk, pulang)).toBe(hasil);

@@ -208,10 +208,13 @@ test("the portal hands a staff member to the app's own login, also after logging
     await page.getByRole('heading', { name: 'Masuk guru/staf' }).waitFor({ timeout: 20_000 });
     assert.equal(new URL(page.url()).pathname, '/masuk');
 
-    // Signed in to the portal itself, its pages lead to the app's home, which asks for the app's login.
-    await page.evaluate(() => history.back());
+    // Signed in to the portal itself (the app started again), its pages lead to the app's home,
+    // which asks for the app's login.
+    await page.goto(portal.url);
     await page.waitForURL((u) => u.pathname === '/web', { timeout: 20_000 });
     const web2 = bingkai(page);
+    await web2.getByLabel('Username atau email').waitFor({ timeout: 15_000 });
+    assert.equal(await page.locator('iframe[title="Portal"]').count(), 1);
     await web2.getByLabel('Username atau email').fill('budi');
     await web2.getByLabel('Password').fill(SANDI_DEMO);
     await web2.getByRole('button', { name: 'Masuk' }).click();

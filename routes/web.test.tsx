@@ -169,7 +169,7 @@ describe('PortalWeb', () => {
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
-  test("the portal's links into the app open its staff screens over the portal, never through the system", async () => {
+  test("the portal's links into the app open its staff screens in the portal's place, never through the system", async () => {
     const buka = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     buka.mockClear();
     const p = await bukaPortal();
@@ -178,11 +178,14 @@ describe('PortalWeb', () => {
     });
     expect(screen).toHavePathname('/masuk');
     expect(screen.getByTestId('masuk')).toBeTruthy();
-    // Back returns to the portal, which is still there underneath.
-    await act(() => router.back());
-    expect(screen).toHavePathname('/web');
+    // No portal stays underneath: logging out later opens one portal, not a second over the first.
+    expect(router.canGoBack()).toBe(false);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    await act(() => router.replace('/web'));
+    await act(async () => mockLepasIzin());
+    const lagi = mockWeb.catat.mock.calls.at(-1)![0];
     await act(async () => {
-      expect(p.onShouldStartLoadWithRequest({ url: 'wakral:///beranda?dari=web' })).toBe(false);
+      expect(lagi.onShouldStartLoadWithRequest({ url: 'wakral:///beranda?dari=web' })).toBe(false);
     });
     expect(screen).toHavePathname('/beranda');
     expect(buka).not.toHaveBeenCalled();

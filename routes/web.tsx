@@ -79,13 +79,14 @@ function Portal() {
   );
 
   // Only the portal's own pages run inside, with the app's camera and location. The portal's
-  // links into the app's staff area open that screen over the portal, so back returns here.
+  // links into the app's staff area open that screen in the portal's place: a portal kept
+  // underneath would be opened a second time over it when the staff member logs out.
   const bolehMuat = useCallback(
     (alamat: string) => {
       const tujuan = tujuanAlamat(alamat, URL_BAWAAN);
       if (tujuan === 'portal') return true;
       const rute = ruteDariPortal(alamat);
-      if (tujuan === 'aplikasi' && rute) router.push(rute);
+      if (tujuan === 'aplikasi' && rute) router.replace(rute);
       if (tujuan === 'peramban' || tujuan === 'sistem') bukaTautan(alamat);
       return false;
     },

@@ -218,13 +218,23 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
   await teks(s, 'Ajuan ditolak.').waitFor();
   await teks(s, 'Tukar shift · Budi Santoso').waitFor({ timeout: 5000 });
   assert.equal(await teks(s, 'Reimbursement · Budi Santoso').count(), 0);
+  await teks(s, 'Lembur · Budi Santoso').click();
+  await s.getByLabel('Catatan (tidak wajib)').fill('Rapat dipindah ke Sabtu, ajukan ulang.');
+  await tombol(s, 'Tolak').click();
+  await teks(s, 'Ajuan ditolak.').waitFor();
+  await teks(s, 'Tukar shift · Budi Santoso').waitFor({ timeout: 5000 });
   await tombol(s, 'Kembali').last().click();
-  await teks(s, '3 ajuan menunggu Anda').waitFor();
+  await teks(s, '2 ajuan menunggu Anda').waitFor();
 
   // The teacher sees both outcomes.
   await buka(p, '/izin', 'Izin, cuti, sakit');
   const kartuSakit = p.getByText('Demam tinggi, istirahat dua hari.').locator('xpath=..');
   await kartuSakit.getByText('Disetujui', { exact: true }).waitFor();
+  // The refused overtime carries the approver's note on the teacher's own list.
+  await buka(p, '/lembur', 'Lembur');
+  const kartuLembur = p.getByText('Catatan Sari Wulandari: Rapat dipindah ke Sabtu, ajukan ulang.').locator('xpath=..');
+  await kartuLembur.getByText('Ditolak', { exact: true }).waitFor();
+  await simpanLayar(p, ganti('lembur-ditolak-catatan', 'light'));
   await buka(p, '/reimbursement', 'Reimbursement');
   await teks(p, 'Spidol dan kertas plano untuk kelas XI.').click();
   await teks(p, 'Riwayat persetujuan').waitFor();

@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 
 import { isoTanggal } from '../logic/format';
-import { angkaWajib, baca, bacaDaftar, type Bentuk, pesanDari, tanggal, teks } from './bentuk';
+import { angkaWajib, baca, bacaDaftar, type Bentuk, bentukKeputusan, daftar, pesanDari, tanggal, teks } from './bentuk';
 import { type BerkasUnggah, minta } from './guru';
 import { jalur } from './jalur';
 
@@ -14,6 +14,7 @@ export const bentukIzin = v.object({
   total_hari: teks,
   keterangan: teks,
   status: teks,
+  approvals: daftar(bentukKeputusan),
 });
 
 /** One leave request of the list. */

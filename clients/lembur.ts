@@ -1,7 +1,7 @@
 /** Overtime requests and their attendance. */
 import * as v from 'valibot';
 
-import { bacaDaftar, type Bentuk, pesanDari, tanggal, teks, wajib } from './bentuk';
+import { bacaDaftar, type Bentuk, bentukKeputusan, daftar, pesanDari, tanggal, teks, wajib } from './bentuk';
 import { type BerkasUnggah, minta } from './guru';
 
 // The attendance of an overtime is sent with its id: a request without one cannot be used.
@@ -14,6 +14,7 @@ export const bentukLembur = v.object({
   status: teks,
   lembur_in: teks,
   lembur_out: teks,
+  approvals: daftar(bentukKeputusan),
 });
 
 /** One overtime request of the list. */

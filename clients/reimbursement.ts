@@ -2,7 +2,19 @@
 import * as v from 'valibot';
 
 import { isoTanggal } from '../logic/format';
-import { angka, bacaData, bacaDaftar, bendera, type Bentuk, daftar, pesanDari, tanggal, teks, wajib } from './bentuk';
+import {
+  angka,
+  bacaData,
+  bacaDaftar,
+  bendera,
+  type Bentuk,
+  bentukKeputusan,
+  daftar,
+  pesanDari,
+  tanggal,
+  teks,
+  wajib,
+} from './bentuk';
 import { type BerkasUnggah, minta } from './guru';
 import { jalur } from './jalur';
 
@@ -29,7 +41,7 @@ export const bentukDetailKlaim = v.object({
   id: teks,
   ...isiKlaim,
   details: daftar(v.object({ id: teks, nama_jenis: teks, nominal: teks, keterangan: teks, bukti_file: teks })),
-  approvals: daftar(v.object({ id: teks, level: teks, user_name: teks, status: teks, notes: teks })),
+  approvals: daftar(bentukKeputusan),
 });
 
 export type Kategori = Bentuk<typeof bentukKategori>;

@@ -67,6 +67,6 @@ export function jumlahHariKerja(n: unknown): string {
 }
 
 /** Attendance corrections are filed at the office and never cancelled from the phone. */
-export function bolehBatalIzin(item: ItemIzin): boolean {
+export function bolehBatalIzin(item: Pick<ItemIzin, 'ket' | 'status'>): boolean {
   return menunggu(item.status) && item.ket !== 'k';
 }

@@ -8,7 +8,7 @@ import { bacaIso, hariKerjaSebelum } from '../kalenderKerja';
 import { apakahJpeg, simpanFoto, urlFoto } from './berkasFoto';
 import { bacaForm, teksIsian, tidakDitemukan, tolakIsian, tubuhJson, waktuWib } from './bersama';
 import { profilPemohon } from './pemohon';
-import { daftarkanJenis, mulaiPersetujuan, STATUS } from './persetujuan';
+import { daftarkanJenis, mulaiPersetujuan, riwayatPersetujuan, STATUS } from './persetujuan';
 
 /** Overtime: asked for in advance, then its start and finish recorded with a selfie and the position. */
 
@@ -151,7 +151,7 @@ export async function ruteLembur(app: FastifyInstance, ctx: KonteksPortal): Prom
     const rows = ctx.db
       .prepare('SELECT * FROM lembur WHERE guru_id = ? ORDER BY tanggal DESC, id DESC')
       .all(g.id) as BarisLembur[];
-    return { data: rows.map(publik) };
+    return { data: rows.map((r) => ({ ...publik(r), approvals: riwayatPersetujuan(ctx.db, 'lembur', String(r.id)) })) };
   });
 
   app.post('/api/mobile/lembur', async (req, reply) => {

@@ -8,7 +8,7 @@ import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useMuat } from '../../../kit/useMuat';
-import { rentangJam, tanggal } from '../../../logic/format';
+import { catatanPenyetuju, rentangJam, tanggal } from '../../../logic/format';
 import { absenBerikut, bagianJam, durasiStempel, judulAbsenLembur, teksAbsenLembur } from '../../../logic/lembur';
 
 /** The overtime requests, each with the attendance button that fits its state. */
@@ -32,6 +32,11 @@ export default function DaftarLembur() {
               ) : null}
               <Teks>{item.keterangan ?? ''}</Teks>
               <Lencana status={item.status} />
+              {catatanPenyetuju(item.approvals).map((c, n) => (
+                <Teks key={n} lemah>
+                  {c}
+                </Teks>
+              ))}
               {catatan ? <Teks lemah>{catatan}</Teks> : null}
               {absen ? (
                 <Tombol

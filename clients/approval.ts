@@ -2,7 +2,18 @@
 import * as v from 'valibot';
 
 import { isiKeputusan } from '../logic/approval';
-import { baca, bacaData, bendera, type Bentuk, daftar, isiRekaman, pesanDari, tanggal, teks, wajib } from './bentuk';
+import {
+  baca,
+  bacaData,
+  bendera,
+  type Bentuk,
+  daftar,
+  isiRekaman,
+  pesanDari,
+  tanggal,
+  teks,
+  wajib,
+} from '../bentuk/aturan';
 import { minta } from './guru';
 import { jalur } from './jalur';
 

@@ -4,7 +4,7 @@
  */
 import * as v from 'valibot';
 
-import { bacaDaftar, type Bentuk, pesanDari, tanggal, teks, wajib } from './bentuk';
+import { bacaDaftar, type Bentuk, pesanDari, tanggal, teks, wajib } from '../bentuk/aturan';
 import { minta, type BerkasUnggah } from './guru';
 import { jalur } from './jalur';
 

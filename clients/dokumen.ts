@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { namaBerkasKontrak } from '../logic/berkasKontrak';
 import { unduhDanBagikan } from '../platform/unduhBagikan';
-import { bacaData, bacaDaftar, type Bentuk, daftar, tanggal, teks, wajib } from './bentuk';
+import { bacaData, bacaDaftar, type Bentuk, daftar, tanggal, teks, wajib } from '../bentuk/aturan';
 import { baseUrlGuru, minta, tokenGuru } from './guru';
 import { jalur } from './jalur';
 

@@ -1,7 +1,18 @@
 /** Payslips and loans of the signed-in staff member. */
 import * as v from 'valibot';
 
-import { angka, bacaData, bacaDaftar, type Bentuk, daftar, isiRekaman, rekaman, tanggal, teks, wajib } from './bentuk';
+import {
+  angka,
+  bacaData,
+  bacaDaftar,
+  type Bentuk,
+  daftar,
+  isiRekaman,
+  rekaman,
+  tanggal,
+  teks,
+  wajib,
+} from '../bentuk/aturan';
 import { minta } from './guru';
 import { jalur } from './jalur';
 

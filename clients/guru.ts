@@ -6,11 +6,11 @@
  */
 import * as v from 'valibot';
 
-import { apakahObjek } from '../logic/objek';
+import { apakahObjek } from '../bentuk/objek';
 import { tambahRekaman, type BerkasUnggah } from '../platform/bagianBerkas';
 import { apakahGalatHttp, type NilaiQuery } from './http';
 import { SIMPANAN_KIRIMAN, SIMPANAN_GURU } from './kunciSimpanan';
-import { bacaData, bendera, type Bentuk, angka, GalatJawaban, rekaman, tanggal, teks, wajib } from './bentuk';
+import { bacaData, bendera, type Bentuk, angka, GalatJawaban, rekaman, tanggal, teks, wajib } from '../bentuk/aturan';
 import { buatSesi, sesiBerakhir } from './sesi';
 
 export { SIMPANAN_GURU };

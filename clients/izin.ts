@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 
 import { isoTanggal } from '../logic/format';
-import { angkaWajib, baca, bacaDaftar, type Bentuk, pesanDari, tanggal, teks } from './bentuk';
+import { angkaWajib, baca, bacaDaftar, type Bentuk, pesanDari, tanggal, teks } from '../bentuk/aturan';
 import { type BerkasUnggah, minta } from './guru';
 import { jalur } from './jalur';
 

@@ -10,7 +10,7 @@
 import * as v from 'valibot';
 
 import type { DataTap } from '../logic/dataTap';
-import { apakahObjek } from '../logic/objek';
+import { apakahObjek } from '../bentuk/objek';
 import { KiosLock } from '../modules/kios-lock';
 import { sha256Hex } from '../platform/kripto';
 import { merekDanModel } from '../platform/perangkat';

@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 
 import { susunRealisasi } from '../logic/kpi';
-import { bacaData, bendera, type Bentuk, daftar, pesanDari, rekaman, skalar, tanggal, teks } from './bentuk';
+import { bacaData, bendera, type Bentuk, daftar, pesanDari, rekaman, skalar, tanggal, teks } from '../bentuk/aturan';
 import { minta } from './guru';
 
 export const bentukIndikator = v.object({

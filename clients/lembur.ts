@@ -1,7 +1,7 @@
 /** Overtime requests and their attendance. */
 import * as v from 'valibot';
 
-import { bacaDaftar, type Bentuk, pesanDari, tanggal, teks, wajib } from './bentuk';
+import { bacaDaftar, type Bentuk, pesanDari, tanggal, teks, wajib } from '../bentuk/aturan';
 import { type BerkasUnggah, minta } from './guru';
 
 // The attendance of an overtime is sent with its id: a request without one cannot be used.

@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 
 import { dua } from '../logic/format';
-import { bacaData, bacaDaftar, bendera, type Bentuk, tanggal, teks, wajib } from './bentuk';
+import { bacaData, bacaDaftar, bendera, type Bentuk, tanggal, teks, wajib } from '../bentuk/aturan';
 import { minta } from './guru';
 import { jalur } from './jalur';
 

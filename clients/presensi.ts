@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { bacaData, bendera, type Bentuk, daftarTeks } from './bentuk';
+import { bacaData, bendera, type Bentuk, daftarTeks } from '../bentuk/aturan';
 import { minta } from './guru';
 
 export const bentukMetode = v.object({

@@ -1,7 +1,7 @@
 /** The staff member's profile and the face photos kept for face recognition. */
 import * as v from 'valibot';
 
-import { baca, bacaData, bendera, type Bentuk, daftar, pesanDari, teks } from './bentuk';
+import { baca, bacaData, bendera, type Bentuk, daftar, pesanDari, teks } from '../bentuk/aturan';
 import { minta, type BerkasUnggah } from './guru';
 
 export const bentukProfil = v.object({

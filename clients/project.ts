@@ -5,7 +5,18 @@
 import * as v from 'valibot';
 
 import type { BerkasUnggah } from '../platform/bagianBerkas';
-import { angka, bacaData, bacaDaftar, bendera, type Bentuk, daftar, rekaman, tanggal, teks, wajib } from './bentuk';
+import {
+  angka,
+  bacaData,
+  bacaDaftar,
+  bendera,
+  type Bentuk,
+  daftar,
+  rekaman,
+  tanggal,
+  teks,
+  wajib,
+} from '../bentuk/aturan';
 import { minta } from './guru';
 import { jalur } from './jalur';
 

@@ -2,7 +2,18 @@
 import * as v from 'valibot';
 
 import { isoTanggal } from '../logic/format';
-import { angka, bacaData, bacaDaftar, bendera, type Bentuk, daftar, pesanDari, tanggal, teks, wajib } from './bentuk';
+import {
+  angka,
+  bacaData,
+  bacaDaftar,
+  bendera,
+  type Bentuk,
+  daftar,
+  pesanDari,
+  tanggal,
+  teks,
+  wajib,
+} from '../bentuk/aturan';
 import { type BerkasUnggah, minta } from './guru';
 import { jalur } from './jalur';
 

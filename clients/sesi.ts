@@ -5,11 +5,11 @@
  * a 401 to a request that carried a token deletes the session before the
  * failure reaches the screen.
  */
-import { apakahObjek } from '../logic/objek';
+import { apakahObjek } from '../bentuk/objek';
 import { penyimpananAman } from '../platform/penyimpananAman';
 import { rapikanAsal } from './asalServer';
 import { apakahGalatHttp, type JawabanHttp, mintaHttp, type NilaiQuery } from './http';
-import { GalatJawaban, PESAN_JAWABAN_RUSAK } from './bentuk';
+import { GalatJawaban, PESAN_JAWABAN_RUSAK } from '../bentuk/aturan';
 import { URL_BAWAAN } from './pengaturanBuild';
 import { sha256Hex, uuidAcak } from '../platform/kripto';
 

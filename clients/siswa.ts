@@ -7,7 +7,7 @@ import * as v from 'valibot';
 
 import { type AksiAbsen, requestAbsen } from '../logic/absenSiswa';
 import { dua } from '../logic/format';
-import { apakahObjek } from '../logic/objek';
+import { apakahObjek } from '../bentuk/objek';
 import type { BacaanWifi } from '../logic/presensi';
 import {
   baca,
@@ -21,7 +21,7 @@ import {
   rekaman,
   tanggal,
   teks,
-} from './bentuk';
+} from '../bentuk/aturan';
 import type { NilaiQuery } from './http';
 import { SIMPANAN_KIRIMAN, SIMPANAN_SISWA } from './kunciSimpanan';
 import { buatSesi } from './sesi';

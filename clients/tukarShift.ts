@@ -1,7 +1,7 @@
 /** Shift swap requests. */
 import * as v from 'valibot';
 
-import { bacaData, type Bentuk, daftar, pesanDari, tanggal, teks, wajib } from './bentuk';
+import { bacaData, type Bentuk, daftar, pesanDari, tanggal, teks, wajib } from '../bentuk/aturan';
 import { minta } from './guru';
 import { jalur } from './jalur';
 

@@ -5,7 +5,7 @@ import { simpananUji } from '../test/fakes/expoSecureStore';
 import { aturJawaban, pakaiPortalUji } from '../test/portalUji';
 import { type JenisVarian, JENIS_VARIAN, varianJawaban } from '../test/varianJawaban';
 import { ambilDetailApproval, daftarApproval } from './approval';
-import { bacaAngka, GalatJawaban } from './bentuk';
+import { bacaAngka, GalatJawaban } from '../bentuk/aturan';
 import { ambilAktivitas, ambilKunjungan, ambilRiwayat } from './catatanGuru';
 import { ambilDaftarKontrak, ambilDaftarSurat, ambilKontrak, ambilSurat } from './dokumen';
 import { ambilDaftarSlip, ambilPinjaman, ambilSlip } from './gaji';

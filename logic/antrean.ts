@@ -9,7 +9,7 @@
  * deletes rows unsent.
  */
 import type { DataTap } from './dataTap';
-import { apakahObjek } from './objek';
+import { apakahObjek } from '../bentuk/objek';
 import type { OperasiSql, PenyimpananSql } from './penyimpananSql';
 
 /** The most rows kept; a tap past it is refused, not stored. */

@@ -8,7 +8,7 @@
  * Everything here that reads a server record takes it as `unknown` and
  * never throws on a malformed one.
  */
-import { apakahObjek } from './objek';
+import { apakahObjek } from '../bentuk/objek';
 import type { Posisi } from './posisi';
 import type { MetodePresensi } from '../clients/presensi';
 

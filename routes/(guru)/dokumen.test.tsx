@@ -22,7 +22,7 @@ jest.mock('../../clients/dokumen', () => ({
   ...jest.requireActual('../../clients/dokumen'),
   ambilDaftarKontrak: async () =>
     jest
-      .requireActual('../../clients/bentuk')
+      .requireActual('../../bentuk/aturan')
       .saring(jest.requireActual('../../clients/dokumen').bentukKontrakRingkas, mockData.kontrak),
   ambilKontrak: async (id: string) => {
     mockData.diminta.push(`kontrak:${id}`);

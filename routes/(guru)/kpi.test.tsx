@@ -20,7 +20,7 @@ jest.mock('../../clients/kpi', () => ({
   ambilKpi: async () => {
     mockData.dimuat++;
     return jest
-      .requireActual('../../clients/bentuk')
+      .requireActual('../../bentuk/aturan')
       .baca(jest.requireActual('../../clients/kpi').bentukKpi, mockData.kpi);
   },
   simpanRealisasi: async (id: unknown, ketikan: Record<string, string>) => {

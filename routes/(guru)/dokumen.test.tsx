@@ -23,7 +23,7 @@ jest.mock('../../clients/dokumen', () => ({
   ambilDaftarKontrak: async () =>
     jest
       .requireActual('../../bentuk/aturan')
-      .saring(jest.requireActual('../../clients/dokumen').bentukKontrakRingkas, mockData.kontrak),
+      .saring(jest.requireActual('../../bentuk/dokumen').bentukKontrakRingkas, mockData.kontrak),
   ambilKontrak: async (id: string) => {
     mockData.diminta.push(`kontrak:${id}`);
     return mockData.rincian;

@@ -21,7 +21,7 @@ jest.mock('../../clients/kpi', () => ({
     mockData.dimuat++;
     return jest
       .requireActual('../../bentuk/aturan')
-      .baca(jest.requireActual('../../clients/kpi').bentukKpi, mockData.kpi);
+      .baca(jest.requireActual('../../bentuk/kpi').bentukKpi, mockData.kpi);
   },
   simpanRealisasi: async (id: unknown, ketikan: Record<string, string>) => {
     mockData.disimpan.push([id, { ...ketikan }]);

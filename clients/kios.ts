@@ -9,8 +9,8 @@
  */
 import * as v from 'valibot';
 
-import type { DataTap } from '../logic/dataTap';
 import { apakahObjek } from '../bentuk/objek';
+import type { DataTap } from '../logic/dataTap';
 import { KiosLock } from '../modules/kios-lock';
 import { sha256Hex } from '../platform/kripto';
 import { merekDanModel } from '../platform/perangkat';

@@ -126,6 +126,9 @@ export const daftar = <S extends v.GenericSchema>(skema: S) =>
     null,
   );
 
+/** One approval level of a request with its decision and the approver's note, as request answers carry them. */
+export const bentukKeputusan = v.object({ id: teks, level: teks, user_name: teks, status: teks, notes: teks });
+
 /** A list of texts: the elements that read as text. */
 export const daftarTeks = daftar(v.pipe(v.unknown(), v.transform(bacaTeks), v.string()));
 

@@ -1,7 +1,7 @@
 /** The shapes of the leave answers: the staff member's requests and the count of working days. */
 import * as v from 'valibot';
 
-import { angkaWajib, type Bentuk, tanggal, teks } from './aturan';
+import { angkaWajib, type Bentuk, bentukKeputusan, daftar, tanggal, teks } from './aturan';
 
 export const bentukIzin = v.object({
   kode: teks,
@@ -11,6 +11,7 @@ export const bentukIzin = v.object({
   total_hari: teks,
   keterangan: teks,
   status: teks,
+  approvals: daftar(bentukKeputusan),
 });
 
 /** One leave request of the list. */

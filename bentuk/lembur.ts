@@ -1,7 +1,7 @@
 /** The shape of the overtime list. */
 import * as v from 'valibot';
 
-import { type Bentuk, tanggal, teks, wajib } from './aturan';
+import { type Bentuk, bentukKeputusan, daftar, tanggal, teks, wajib } from './aturan';
 
 // The attendance of an overtime is sent with its id: a request without one cannot be used.
 export const bentukLembur = v.object({
@@ -13,6 +13,7 @@ export const bentukLembur = v.object({
   status: teks,
   lembur_in: teks,
   lembur_out: teks,
+  approvals: daftar(bentukKeputusan),
 });
 
 /** One overtime request of the list. */

@@ -1,7 +1,7 @@
 /** The shapes of the reimbursement answers: the categories, the claims and one claim in full. */
 import * as v from 'valibot';
 
-import { angka, bendera, type Bentuk, daftar, tanggal, teks, wajib } from './aturan';
+import { angka, bendera, type Bentuk, bentukKeputusan, daftar, tanggal, teks, wajib } from './aturan';
 
 // A category is chosen by its code: one without a code cannot be claimed under.
 export const bentukKategori = v.object({
@@ -26,7 +26,7 @@ export const bentukDetailKlaim = v.object({
   id: teks,
   ...isiKlaim,
   details: daftar(v.object({ id: teks, nama_jenis: teks, nominal: teks, keterangan: teks, bukti_file: teks })),
-  approvals: daftar(v.object({ id: teks, level: teks, user_name: teks, status: teks, notes: teks })),
+  approvals: daftar(bentukKeputusan),
 });
 
 export type Kategori = Bentuk<typeof bentukKategori>;

@@ -65,7 +65,7 @@ describe('the approval loop between the teacher and the deputy head', () => {
       keterangan: 'Gejala tifus.',
     });
     const lembur = items.find((i) => i.type === 'lembur')!;
-    expect(lembur.keterangan).toBe('22:00–02:00 · Jaga malam ujian.');
+    expect(lembur.keterangan).toBe('22:00–02:00 (4 jam) · Jaga malam ujian.');
   });
 
   test('the detail of a request whose code holds slashes, with the letter served without a token', async () => {
@@ -205,6 +205,50 @@ describe('a reimbursement walks two levels', () => {
       },
     ]);
   });
+});
+
+test.each([
+  [
+    'a refused leave',
+    async () => {
+      await ajukanIzin({
+        jenis: 'i',
+        dari: hari('2026-09-07'),
+        sampai: hari('2026-09-07'),
+        keterangan: 'Acara keluarga.',
+      });
+      return { type: 'izin', cari: async () => (await daftarIzin()).find((i) => i.dari === '2026-09-07')! };
+    },
+  ],
+  [
+    'a refused overtime',
+    async () => {
+      await ajukanLembur(isianLembur(hari('2026-09-08'), '18:00', '20:00', 'Rapat wali murid.'));
+      return { type: 'lembur', cari: async () => (await daftarLembur()).find((i) => i.tanggal === '2026-09-08')! };
+    },
+  ],
+])("%s carries the approver's note in the requester's own list", async (_n, ajukan) => {
+  await sebagai(portal, 'budi');
+  const { type, cari } = await ajukan();
+  const ajuan = await cari();
+  expect(ajuan.approvals).toEqual([expect.objectContaining({ level: '1', status: '0', notes: '' })]);
+  await sebagai(portal, 'sari');
+  await putuskanApproval(
+    type,
+    String(type === 'izin' ? (ajuan as { kode?: string }).kode : (ajuan as { id: string }).id),
+    'tolak',
+    'Bentrok dengan rapat sekolah.',
+  );
+  await sebagai(portal, 'budi');
+  expect((await cari()).approvals).toEqual([
+    {
+      id: expect.stringMatching(/^\d+$/),
+      level: '1',
+      user_name: 'Sari Wulandari',
+      status: '2',
+      notes: 'Bentrok dengan rapat sekolah.',
+    },
+  ]);
 });
 
 test("an approved leave marks its working days in the requester's attendance, not the holiday", async () => {

@@ -38,7 +38,7 @@ test.each([
 
 test('a list keeps its records only; a missing list and access read as none', async () => {
   await jawab('{"data":[{"kode":"A"},null,3,"x",[1]]}');
-  expect(await daftarIzin()).toEqual([{ kode: 'A' }]);
+  expect(await daftarIzin()).toEqual([{ kode: 'A', approvals: [] }]);
   await jawab('{}');
   expect(await daftarApproval()).toEqual({ has_access: false, message: undefined, items: [] });
 });

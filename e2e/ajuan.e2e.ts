@@ -110,12 +110,14 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
   await p.getByLabel('Jam mulai').fill('22:00');
   await p.getByLabel('Jam selesai').fill('02:00');
   await teks(p, 'Selesai keesokan harinya.').waitFor();
+  await teks(p, 'Durasi 4 jam').waitFor();
   await p.getByLabel('Keterangan').fill('Jaga malam persiapan ujian.');
   await simpanLayar(p, ganti('lembur-form', 'light'));
   await tombol(p, 'Kirim pengajuan').click();
   await teks(p, 'Pengajuan lembur berhasil dikirim.').waitFor();
   await judul(p, 'Lembur').waitFor({ timeout: 5000 });
-  await teks(p, '22:00–02:00').waitFor();
+  await teks(p, '22:00\u2060–\u206002:00').waitFor();
+  await teks(p, 'Durasi 4 jam').first().waitFor();
   await tombol(p, 'Absen mulai lembur').click();
   await judul(p, 'Absen mulai lembur').waitFor();
   await teks(p, /^± \d+ m akurasi$/).waitFor({ timeout: 15_000 });
@@ -132,13 +134,13 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
 
   // A shift swap: the reason is cleared, the request listed.
   await buka(p, '/tukarshift', 'Tukar shift');
-  await p.getByRole('radio', { name: 'Shift siang 12:30–18:30' }).click();
+  await p.getByRole('radio', { name: 'Shift siang 12:30\u2060–\u206018:30' }).click();
   await tombol(p, 'Kirim pengajuan').click();
   await teks(p, 'Isi alasan tukar shift.').waitFor();
   await p.getByLabel('Alasan').fill('Kontrol ke dokter gigi pagi hari.');
   await tombol(p, 'Kirim pengajuan').click();
   await teks(p, 'Pengajuan tukar shift berhasil dikirim.').waitFor();
-  await teks(p, 'Reguler Senin–Jumat → Shift siang (12:30–18:30)').waitFor();
+  await teks(p, 'Reguler Senin–Jumat → Shift siang (12:30\u2060–\u206018:30)').waitFor();
   assert.equal(await p.getByLabel('Alasan').inputValue(), '');
   await simpanLayar(p, ganti('tukarshift', 'light'));
 
@@ -189,6 +191,7 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
   await judul(s, 'Persetujuan').waitFor();
   await teks(s, 'Sakit · Budi Santoso').waitFor();
   await teks(s, 'Lembur · Budi Santoso').waitFor();
+  await teks(s, /^22:00–02:00 \(4 jam\) · Jaga malam persiapan ujian\.$/).waitFor();
   await teks(s, 'Tukar shift · Budi Santoso').waitFor();
   await teks(s, 'Reimbursement · Budi Santoso').waitFor();
   await teks(s, `Rp 245.000 · ${tanggalPanjang(hariIniJakarta())}`).waitFor();
@@ -218,13 +221,23 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
   await teks(s, 'Ajuan ditolak.').waitFor();
   await teks(s, 'Tukar shift · Budi Santoso').waitFor({ timeout: 5000 });
   assert.equal(await teks(s, 'Reimbursement · Budi Santoso').count(), 0);
+  await teks(s, 'Lembur · Budi Santoso').click();
+  await s.getByLabel('Catatan (tidak wajib)').fill('Rapat dipindah ke Sabtu, ajukan ulang.');
+  await tombol(s, 'Tolak').click();
+  await teks(s, 'Ajuan ditolak.').waitFor();
+  await teks(s, 'Tukar shift · Budi Santoso').waitFor({ timeout: 5000 });
   await tombol(s, 'Kembali').last().click();
-  await teks(s, '3 ajuan menunggu Anda').waitFor();
+  await teks(s, '2 ajuan menunggu Anda').waitFor();
 
   // The teacher sees both outcomes.
   await buka(p, '/izin', 'Izin, cuti, sakit');
   const kartuSakit = p.getByText('Demam tinggi, istirahat dua hari.').locator('xpath=..');
   await kartuSakit.getByText('Disetujui', { exact: true }).waitFor();
+  // The refused overtime carries the approver's note on the teacher's own list.
+  await buka(p, '/lembur', 'Lembur');
+  const kartuLembur = p.getByText('Catatan Sari Wulandari: Rapat dipindah ke Sabtu, ajukan ulang.').locator('xpath=..');
+  await kartuLembur.getByText('Ditolak', { exact: true }).waitFor();
+  await simpanLayar(p, ganti('lembur-ditolak-catatan', 'light'));
   await buka(p, '/reimbursement', 'Reimbursement');
   await teks(p, 'Spidol dan kertas plano untuk kelas XI.').click();
   await teks(p, 'Riwayat persetujuan').waitFor();

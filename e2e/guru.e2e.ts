@@ -87,7 +87,7 @@ for (const skema of ['dark', 'light'] as const) {
     await login(page, 'budi', SANDI_DEMO);
 
     await page.getByRole('heading', { name: 'Beranda' }).waitFor({ timeout: 10_000 });
-    await teks(page, 'Reguler Senin–Jumat · 07:00–15:30').waitFor();
+    await teks(page, 'Reguler Senin–Jumat · 07:00\u2060–\u206015:30').waitFor();
     assert.equal(await teks(page, '--:--').count(), 2);
     assert.equal(await tombol(page, 'Mulai istirahat').count(), 0);
     await page.waitForTimeout(400);

@@ -45,7 +45,9 @@ export async function tungguTeks(
       (await page
         .getByTestId(testId)
         .textContent({ timeout })
-        .catch(() => null)) ?? '';
+        .catch(() => null)
+        // The screen keeps some words together with no-break spaces; the checks read them as blanks.
+        .then((t) => t?.replace(/\u00a0/g, ' '))) ?? '';
     if (uji(teks)) return teks;
     if (Date.now() - mulai > timeout) throw new Error(`${testId} still "${teks}" after ${timeout} ms`);
     await page.waitForTimeout(50);

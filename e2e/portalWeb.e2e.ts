@@ -174,3 +174,58 @@ test('an unreachable portal shows the error view with "Coba lagi"', async () => 
   await bingkai(page).getByRole('heading', { name: 'Masuk ke portal' }).waitFor({ timeout: 15_000 });
   await page.context().close();
 });
+
+test("the portal hands a staff member to the app's own login, also after logging out of the app", async () => {
+  for (const [lebar, tinggi, skema] of [
+    [360, 800, 'light'],
+    [412, 915, 'dark'],
+  ] as const) {
+    const { page, galatKonsol } = await halamanBaru(browser, {
+      colorScheme: skema,
+      viewport: { width: lebar, height: tinggi },
+    });
+    await isiSimpanan(page, portal.url, { wakral_mode_guru: '1' });
+    await page.goto(portal.url);
+    await page.waitForURL((u) => u.pathname === '/web', { timeout: 15_000 });
+    const web = bingkai(page);
+    const keAplikasi = web.getByRole('link', { name: 'Presensi lewat aplikasi' });
+    await keAplikasi.waitFor({ timeout: 15_000 });
+    console.log(`screenshot: ${await simpanLayar(page, `portal-login-ke-aplikasi-${lebar}-${skema}`)}`);
+    await keAplikasi.click();
+    // The app's own staff login, over the portal: the address bar is not needed.
+    await page.getByRole('heading', { name: 'Masuk guru/staf' }).waitFor({ timeout: 20_000 });
+    assert.equal(new URL(page.url()).pathname, '/masuk');
+    await page.getByLabel('Username atau email').fill('budi');
+    await page.getByLabel('Password', { exact: true }).fill(SANDI_DEMO);
+    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await page.getByRole('heading', { name: 'Beranda' }).waitFor({ timeout: 20_000 });
+
+    // Logging out of the app leads, by the staff role, to the portal again, and from it to the app's login.
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await page.getByRole('button', { name: 'Keluar dari akun' }).click();
+    await page.waitForURL((u) => u.pathname === '/web', { timeout: 20_000 });
+    await bingkai(page).getByRole('link', { name: 'Presensi lewat aplikasi' }).click();
+    await page.getByRole('heading', { name: 'Masuk guru/staf' }).waitFor({ timeout: 20_000 });
+    assert.equal(new URL(page.url()).pathname, '/masuk');
+
+    // Signed in to the portal itself (the app started again), its pages lead to the app's home,
+    // which asks for the app's login.
+    await page.goto(portal.url);
+    await page.waitForURL((u) => u.pathname === '/web', { timeout: 20_000 });
+    const web2 = bingkai(page);
+    await web2.getByLabel('Username atau email').waitFor({ timeout: 15_000 });
+    assert.equal(await page.locator('iframe[title="Portal"]').count(), 1);
+    await web2.getByLabel('Username atau email').fill('budi');
+    await web2.getByLabel('Password').fill(SANDI_DEMO);
+    await web2.getByRole('button', { name: 'Masuk' }).click();
+    await web2.getByRole('heading', { name: 'Halo, Budi Santoso' }).waitFor({ timeout: 10_000 });
+    console.log(`screenshot: ${await simpanLayar(page, `portal-beranda-ke-aplikasi-${lebar}-${skema}`)}`);
+    await web2.getByRole('link', { name: 'Buka presensi di aplikasi' }).click();
+    await page.getByRole('heading', { name: 'Masuk guru/staf' }).waitFor({ timeout: 20_000 });
+    assert.deepEqual(
+      galatKonsol.filter((g) => !/401|Unauthorized|Failed to load resource/.test(g)),
+      [],
+    );
+    await page.context().close();
+  }
+});

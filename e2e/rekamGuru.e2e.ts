@@ -59,7 +59,7 @@ for (const skema of SKEMA) {
     assert.ok((await kartuLalu.count()) > 0);
     // The month's days, all of that month, each with its schedule line.
     for (const t of await kartuLalu.allTextContents()) assert.match(t, new RegExp(`${BULAN[lalu.b - 1]} ${lalu.t}`));
-    await teks(page, 'Reguler Senin–Jumat (07:00–15:30)').first().waitFor();
+    await teks(page, 'Reguler Senin–Jumat (07:00\u2060–\u206015:30)').first().waitFor();
     await simpanLayar(page, `riwayat-${namaSkema(skema)}`);
 
     // The month with the demo's leave and missing check-out is one of the two.

@@ -6,7 +6,7 @@ import type { BerkasUnggah } from '../platform/bagianBerkas';
 import { dariIso, isoTanggal } from '../logic/format';
 import { berkasFoto, teksLokasi } from '../logic/presensi';
 import { pesanAtau } from '../logic/pesanSukses';
-import { periksaCatatan } from '../logic/rekamGuru';
+import { BATAS_URAIAN_CATATAN, periksaCatatan } from '../logic/rekamGuru';
 import { Isian } from './isian';
 import { Layar } from './layar';
 import { MasukLagi } from './masukLagi';
@@ -138,7 +138,7 @@ export function FormCatatan({
   return (
     <Layar judul={judul}>
       {labelTanggal ? <PilihTanggal label={labelTanggal} nilai={tanggal} onUbah={setTanggal} /> : null}
-      <Isian label={labelUraian} value={uraian} onChangeText={setUraian} multiline maxLength={1000} />
+      <Isian label={labelUraian} value={uraian} onChangeText={setUraian} multiline batas={BATAS_URAIAN_CATATAN} />
       {ui}
       {draf.ui}
       <Galat pesan={galat} />

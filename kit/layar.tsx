@@ -36,6 +36,11 @@ export type LayarProps = {
    * asked for as their items come near.
    */
   daftar?: DaftarLayar;
+  /**
+   * The screen's primary action, kept in view below the scrolling content at
+   * every height of the window (a teacher at the gate must not scroll for it).
+   */
+  kaki?: ReactNode;
 };
 
 export type DaftarLayar = {
@@ -77,7 +82,7 @@ function TombolKembali() {
  * back button (not on tab roots, and only with somewhere to go back to),
  * large title, content, pull-to-refresh, and the tab bar's shrink rule.
  */
-export function Layar({ judul, children, muatUlang, memuat = false, masuk = true, daftar }: LayarProps) {
+export function Layar({ judul, children, muatUlang, memuat = false, masuk = true, daftar, kaki }: LayarProps) {
   const w = useWarna();
   const navigation = useNavigation();
   const jalur = usePathname();
@@ -111,7 +116,7 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
     paddingHorizontal: Jarak.l,
     gap: Jarak.m,
     paddingTop: tepi.top + Jarak.m,
-    paddingBottom: tepi.bottom + (akarTab ? Ukuran.ruangTabBar : Jarak.xxl),
+    paddingBottom: kaki ? Jarak.l : tepi.bottom + (akarTab ? Ukuran.ruangTabBar : Jarak.xxl),
   };
   const segarkan = muatUlang ? (
     <RefreshControl
@@ -207,6 +212,22 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
           )}
         </MuatUlangLayar>
       </ScrollView>
+      {kaki ? (
+        <View
+          testID="kaki-layar"
+          style={{
+            paddingHorizontal: Jarak.l,
+            paddingTop: Jarak.s,
+            paddingBottom: tepi.bottom + Jarak.m,
+            gap: Jarak.s,
+            borderTopWidth: 1,
+            borderTopColor: w.garis,
+            backgroundColor: w.pekat,
+          }}
+        >
+          {kaki}
+        </View>
+      ) : null}
     </LatarKaca>
   );
 }

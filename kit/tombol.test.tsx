@@ -79,4 +79,24 @@ describe('Tombol', () => {
     expect(StyleSheet.flatten(screen.getByText('T').props.style).color).toBe(teks);
     expect(rupaTombol(v, PALET[skema]).isi).toBe(isi);
   });
+
+  test.each([
+    ['gelap', 'primer', false, PALET.gelap.kaca1, PALET.gelap.lemah],
+    ['gelap', 'bahaya', false, PALET.gelap.kaca1, PALET.gelap.lemah],
+    ['gelap', 'sukses', false, PALET.gelap.kaca1, PALET.gelap.lemah],
+    ['gelap', 'garis', false, PALET.gelap.kaca1, PALET.gelap.teks],
+    // Busy keeps the action's colour; the light scheme's faded gold already reads as shut.
+    ['gelap', 'primer', true, PALET.gelap.primer, PALET.gelap.primerTeks],
+    ['terang', 'primer', false, PALET.terang.primer, PALET.terang.primerTeks],
+  ] as const)('disabled in %s, "%s" (busy: %p) is filled %s with %s', async (skema, v, proses, isi, teks) => {
+    await render(
+      <SkemaPaksa value={skema}>
+        <Tombol teks="T" varian={v} disabled proses={proses} />
+      </SkemaPaksa>,
+    );
+    const gaya = StyleSheet.flatten(screen.getByRole('button').props.style);
+    expect(gaya).toMatchObject({ backgroundColor: isi, opacity: 0.6 });
+    if (proses) expect(screen.getByTestId('tombol-proses').props.color).toBe(teks);
+    else expect(StyleSheet.flatten(screen.getByText('T').props.style).color).toBe(teks);
+  });
 });

@@ -19,10 +19,19 @@ export type TombolProps = {
 
 type Rupa = { isi: string; garis: string; teks: string; haptik: boolean };
 
-/** Fill, border and text colour of each variant; only the outline button gives no tick. */
-export function rupaTombol(varian: VarianTombol, w: Palet): Rupa {
+/**
+ * Fill, border and text colour of each variant; only the outline button gives
+ * no tick. `mati`: the button is disabled (not busy). In the dark scheme a
+ * filled button faded to 60 % still reads as a filled, tappable one (gold
+ * turns khaki on the navy), so there it loses its fill and takes the outline
+ * look; a busy button keeps its colour, as the action it is running.
+ */
+export function rupaTombol(varian: VarianTombol, w: Palet, mati = false): Rupa {
   // On the danger and success fills the label is white in the light scheme and gold ink in the dark.
   const tinta = w.terang ? '#FFFFFF' : '#1a1205';
+  if (mati && !w.terang && varian !== 'garis') {
+    return { isi: w.kaca1, garis: w.garis, teks: w.lemah, haptik: true };
+  }
   switch (varian) {
     case 'garis':
       return { isi: w.kaca1, garis: w.garis, teks: w.teks, haptik: false };
@@ -37,8 +46,8 @@ export function rupaTombol(varian: VarianTombol, w: Palet): Rupa {
 
 export function Tombol({ teks, onPress, varian = 'primer', proses = false, disabled = false, testID }: TombolProps) {
   const w = useWarna();
-  const r = rupaTombol(varian, w);
   const mati = proses || disabled;
+  const r = rupaTombol(varian, w, disabled && !proses);
   return (
     <Tekan
       testID={testID}

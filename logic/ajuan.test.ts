@@ -149,7 +149,7 @@ describe('overtime form', () => {
     );
   });
 
-  test.each<[string, ItemLembur | Omit<ItemLembur, 'id'>, string | null, string | null]>([
+  test.each<[string, Partial<ItemLembur>, string | null, string | null]>([
     ['pending, nothing recorded', { status: '0' }, '1', null],
     ['refused', { status: '2' }, null, null],
     ['approved, start recorded', { status: '1', lembur_in: '16:02:11' }, '2', 'Absen mulai 16:02:11 · selesai --:--'],
@@ -225,9 +225,13 @@ describe('reimbursement amount and form', () => {
 
 describe('shift swap', () => {
   test('option and request texts, absent hours as empty or "-"', () => {
-    expect(teksShift({ nama_jam_kerja: 'Pagi', jam_masuk: '06:30', jam_pulang: '12:30' })).toBe('Pagi 06:30–12:30');
-    expect(teksShift({ nama_jam_kerja: 'Piket' })).toBe('Piket –');
-    expect(teksTukar({ nama_jam_kerja_awal: 'Reguler', nama_jam_kerja_tujuan: 'Piket' })).toBe('Reguler → Piket (-–-)');
+    expect(teksShift({ nama_jam_kerja: 'Pagi', jam_masuk: '06:30', jam_pulang: '12:30' })).toBe(
+      'Pagi 06:30\u2060–\u206012:30',
+    );
+    expect(teksShift({ nama_jam_kerja: 'Piket' })).toBe('Piket \u2060–\u2060');
+    expect(teksTukar({ nama_jam_kerja_awal: 'Reguler', nama_jam_kerja_tujuan: 'Piket' })).toBe(
+      'Reguler → Piket (-\u2060–\u2060-)',
+    );
   });
 
   test.each([

@@ -5,6 +5,9 @@ import { jumlahHariKerja } from './izin';
 
 export type { ItemApproval };
 
+/** The longest note the portal takes with a decision (characters). */
+export const BATAS_CATATAN_KEPUTUSAN = 500;
+
 const hadir = (v: unknown) => v !== undefined && v !== null;
 
 /** A money request carries an amount; every other request is counted in days. */

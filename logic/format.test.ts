@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  catatanPenyetuju,
   denganLabel,
   dua,
   gabung,
@@ -136,11 +137,30 @@ describe('texts built from parts', () => {
   ])('rentangTanggal: %s', (_n, a, b, hasil) => expect(rentangTanggal(a, b)).toBe(hasil));
 
   test.each<[string, unknown, unknown, string]>([
-    ['both times', '07:00', '15:30', '07:00–15:30'],
+    ['both times', '07:00', '15:30', '07:00\u2060–\u206015:30'],
     ['only the start', '07:00', null, 'mulai 07:00'],
     ['only the end', '', '15:30', 'sampai 15:30'],
     ['neither', null, { jam: 1 }, ''],
   ])('rentangJam: %s', (_n, a, b, hasil) => expect(rentangJam(a, b)).toBe(hasil));
+
+  test.each<[string, unknown, string[]]>([
+    [
+      'each level that left a note, named',
+      [
+        { level: '1', user_name: 'Sari Wulandari', status: '1', notes: ' Lengkapi surat. ' },
+        { level: '2', user_name: 'Rina', status: '2', notes: 'Anggaran habis.' },
+      ],
+      ['Catatan Sari Wulandari: Lengkapi surat.', 'Catatan Rina: Anggaran habis.'],
+    ],
+    ['a level without a note, or a blank one, says nothing', [{ user_name: 'Sari', notes: '' }, { notes: '  ' }], []],
+    [
+      'an approver without a name',
+      [{ notes: 'Ditolak.' }, { user_name: { a: 1 }, notes: 'Lagi.' }],
+      ['Catatan penyetuju: Ditolak.', 'Catatan penyetuju: Lagi.'],
+    ],
+    ['no list, or nulls in it', [null, 'x', 3], []],
+    ['absent', undefined, []],
+  ])('catatanPenyetuju: %s', (_n, k, hasil) => expect(catatanPenyetuju(k)).toEqual(hasil));
 
   test.each<[unknown, string]>([
     ['12 Mei 2026', '12 Mei 2026'],

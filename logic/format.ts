@@ -123,9 +123,16 @@ export function rentangTanggal(dari: unknown, sampai: unknown): string {
   return rentang(tanggalAtauKosong(dari), tanggalAtauKosong(sampai), ' – ') || '-';
 }
 
+/**
+ * The en dash between two times, held to both by word joiners: a line may
+ * break after an en dash, and on a narrow screen "07:00–" stood on one line
+ * and "15:30" on the next. The joiners are invisible and not read aloud.
+ */
+export const PISAH_JAM = '\u2060–\u2060';
+
 /** "07:00–15:00" as the server writes the times; "mulai 07:00" or "sampai 15:00" with one; "" with none. */
 export function rentangJam(masuk: unknown, pulang: unknown): string {
-  return rentang(teksNilai(masuk).trim(), teksNilai(pulang).trim(), '–');
+  return rentang(teksNilai(masuk).trim(), teksNilai(pulang).trim(), PISAH_JAM);
 }
 
 /** The only form in which dates go to the server: YYYY-MM-DD of the phone's local calendar. */
@@ -211,4 +218,22 @@ export function teksPolos(html?: string | null): string {
     .replace(/&#39;/g, "'")
     .replace(/\n{3,}/g, '\n\n')
     .replace(/^[ \t\r\n]+|[ \t\r\n]+$/g, '');
+}
+
+/**
+ * What the approvers wrote on a request, one text per level that left a
+ * note, lowest level first: "Catatan Sari Wulandari: Dokumen belum lengkap.";
+ * "Catatan penyetuju: …" when the answer names nobody.
+ */
+export function catatanPenyetuju(keputusan: unknown): string[] {
+  if (!Array.isArray(keputusan)) return [];
+  const hasil: string[] = [];
+  for (const k of keputusan as unknown[]) {
+    if (typeof k !== 'object' || k === null) continue;
+    const { user_name: nama, notes } = k as { user_name?: unknown; notes?: unknown };
+    const catatan = teksNilai(notes).trim();
+    if (catatan === '') continue;
+    hasil.push(`Catatan ${teksNilai(nama).trim() || 'penyetuju'}: ${catatan}`);
+  }
+  return hasil;
 }

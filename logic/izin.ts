@@ -6,6 +6,9 @@ import { JENIS_IZIN, labelKode } from './label';
 
 export type { ItemIzin };
 
+/** The longest reason the portal takes for a leave request (characters). */
+export const BATAS_KETERANGAN_IZIN = 500;
+
 /** Kinds a staff member can file from the phone, in the order the form offers them. */
 export const OPSI_IZIN: readonly { nilai: string; teks: string }[] = [
   { nilai: 'i', teks: 'Izin' },
@@ -64,6 +67,6 @@ export function jumlahHariKerja(n: unknown): string {
 }
 
 /** Attendance corrections are filed at the office and never cancelled from the phone. */
-export function bolehBatalIzin(item: ItemIzin): boolean {
+export function bolehBatalIzin(item: Pick<ItemIzin, 'ket' | 'status'>): boolean {
   return menunggu(item.status) && item.ket !== 'k';
 }

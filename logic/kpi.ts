@@ -43,6 +43,9 @@ export function angkaKoma(teks: string): number {
 /** A realisation as typed: whole digits, then at most one decimal comma or point and two decimals. */
 const POLA_REALISASI = /^\d{1,9}(?:[.,]\d{1,2})?$/;
 
+/** The longest realisation text the field takes: nine digits, a comma and two decimals. */
+export const BATAS_KETIK_REALISASI = 12;
+
 /** A realisation above this many times its indicator's target is taken for a slip of the keyboard. */
 export const KALI_TARGET_MAKS = 10;
 

@@ -47,7 +47,12 @@ describe('teksStatus', () => {
     ],
     [8, { keadaan: 'ditolak' as const, pesan: '' }, 0, 'GPS ±8 m · Ditolak server · Antrean 0'],
   ])('accuracy %p, %p, queue %p', (akurasi, koneksi, jumlahAntrean, teks) => {
-    expect(teksStatus({ akurasi, koneksi, jumlahAntrean })).toBe(teks);
+    expect(teksStatus({ akurasi, koneksi, jumlahAntrean }).replace(/\u00a0/g, ' ')).toBe(teks);
+  });
+
+  test('a narrow screen wraps the line only after a dot, never inside a part', () => {
+    const teks = teksStatus({ akurasi: 12.5, koneksi: terhubung, jumlahAntrean: 0 });
+    expect(teks.split(' ')).toEqual(['GPS\u00a0±13\u00a0m\u00a0·', 'Terhubung\u00a0·', 'Antrean\u00a00']);
   });
 });
 

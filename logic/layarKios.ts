@@ -50,17 +50,24 @@ export type IsiStatus = {
   jumlahAntrean: number;
 };
 
+/** A no-break space: the line may wrap only after a part's separating dot, never inside a part. */
+const NBSP = '\u00a0';
+
 /**
  * "GPS ±5 m · Terhubung · Antrean 0", the accuracy rounded to the nearest
  * whole metre (halves up); a full queue says so ("Antrean penuh 500"), as
  * the taps that come now are refused; the connection's message, when it has
- * one, on a line of its own.
+ * one, on a line of its own. On a narrow screen the line wraps between its
+ * parts, so "Antrean" never stands on one line and its count on the next.
  */
 export function teksStatus({ akurasi, koneksi, jumlahAntrean }: IsiStatus): string {
   const gps =
-    typeof akurasi === 'number' && Number.isFinite(akurasi) ? `GPS ±${Math.round(akurasi)} m` : 'GPS mencari sinyal';
-  const antrean = jumlahAntrean >= BATAS_JUMLAH ? `Antrean penuh ${jumlahAntrean}` : `Antrean ${jumlahAntrean}`;
-  const baris = `${gps} · ${TEKS_KONEKSI[koneksi.keadaan]} · ${antrean}`;
+    typeof akurasi === 'number' && Number.isFinite(akurasi)
+      ? `GPS${NBSP}±${Math.round(akurasi)}${NBSP}m`
+      : 'GPS mencari sinyal';
+  const antrean =
+    jumlahAntrean >= BATAS_JUMLAH ? `Antrean${NBSP}penuh${NBSP}${jumlahAntrean}` : `Antrean${NBSP}${jumlahAntrean}`;
+  const baris = [gps, TEKS_KONEKSI[koneksi.keadaan], antrean].join(`${NBSP}· `);
   return koneksi.pesan ? `${baris}\n${koneksi.pesan}` : baris;
 }
 
@@ -88,7 +95,9 @@ export function teksBannerDaftar(sesi: SesiDaftar): string {
 }
 
 export { PESAN_ALAMAT_SERVER as PESAN_ALAMAT, PESAN_ALAMAT_SERVER_HTTPS as PESAN_ALAMAT_PROD };
-export const PESAN_KODE = 'Kode pairing terdiri dari 8 huruf/angka. Salin lagi dari halaman admin.';
+// Says which characters count, so a code refused for a 0 or a 1 (read for O and I) can be mended.
+export const PESAN_KODE =
+  'Kode pairing terdiri dari 8 huruf A–Z atau angka 2–9 (tanpa 0 dan 1). Salin lagi dari halaman admin.';
 
 export type IsianPasang = { alamat: string; kode: string };
 

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import konfigurasi from '../app.config';
+
 import {
   asalAlamat,
   dariPortal,
@@ -7,6 +9,8 @@ import {
   diserahkanKeSistem,
   tujuanAlamat,
   langkahKembali,
+  ruteDariPortal,
+  SKEMA_APLIKASI,
   skripWarna,
   warnaStrip,
 } from './portalWeb';
@@ -92,6 +96,7 @@ describe('tujuanAlamat', () => {
     ['https://maps.example.com/?q=1', 'peramban'],
     ['tel:+62215550123', 'sistem'],
     ['wakral://siap', 'tidak'],
+    ['wakral://masuk', 'aplikasi'],
     ['javascript:alert(1)', 'tidak'],
     ['', 'tidak'],
     [null, 'tidak'],
@@ -105,6 +110,41 @@ describe('tujuanAlamat', () => {
         if (tujuanAlamat(a, ASAL) === 'portal') expect(asalAlamat(a)).toBe(ASAL);
       }),
     );
+  });
+});
+
+describe('ruteDariPortal', () => {
+  test.each<[unknown, string | null]>([
+    ['wakral://masuk', '/masuk'],
+    ['wakral:///masuk', '/masuk'],
+    ['wakral:/beranda', '/beranda'],
+    ['WAKRAL://Beranda/', '/beranda'],
+    ['wakral://masuk?dari=keluar#x', '/masuk'],
+    // Nothing outside the staff area's way in: not the kiosk, the start screen, the portal screen or deeper paths.
+    ['wakral://siap', null],
+    ['wakral://pasang', null],
+    ['wakral://', null],
+    ['wakral://web', null],
+    ['wakral://masuk/lain', null],
+    ['wakral://evil.example/masuk', null],
+    ['wakral://%6dasuk', null],
+    ['wakralx://masuk', null],
+    ['https://portal.sch.id/masuk', null],
+    [' wakral://masuk', null],
+    [undefined, null],
+  ])('%p: %p', (alamat, rute) => {
+    expect(ruteDariPortal(alamat)).toBe(rute);
+  });
+
+  test('the scheme is the one the app is registered under', () => {
+    const varian = process.env.VARIAN;
+    process.env.VARIAN = 'uji';
+    try {
+      expect(konfigurasi({ config: {} } as Parameters<typeof konfigurasi>[0]).scheme).toBe(SKEMA_APLIKASI);
+    } finally {
+      if (varian === undefined) delete process.env.VARIAN;
+      else process.env.VARIAN = varian;
+    }
   });
 });
 

@@ -21,7 +21,11 @@ export function dimuatDiWebView(alamat: unknown): boolean {
  * phone's browser, outside the app; other links go to the system when it
  * may open them, and nowhere otherwise.
  */
-export function tujuanAlamat(alamat: unknown, asalPortal: string): 'portal' | 'peramban' | 'sistem' | 'tidak' {
+export function tujuanAlamat(
+  alamat: unknown,
+  asalPortal: string,
+): 'portal' | 'peramban' | 'sistem' | 'aplikasi' | 'tidak' {
+  if (ruteDariPortal(alamat) !== null) return 'aplikasi';
   if (dimuatDiWebView(alamat)) {
     const asal = asalAlamat(alamat);
     if (asal !== '' && asal === asalAlamat(asalPortal)) return 'portal';
@@ -33,9 +37,34 @@ export function tujuanAlamat(alamat: unknown, asalPortal: string): 'portal' | 'p
 /**
  * Schemes that would reach into the phone's own files, run code, or lead
  * back into this app if the system opened them on a page's behalf; the
- * portal never hands them on.
+ * portal never hands them on. The app's own links that name a hand-over
+ * route are followed inside the app instead (`ruteDariPortal`).
  */
 const SKEMA_TERTUTUP = new Set(['javascript', 'vbscript', 'data', 'blob', 'file', 'content', 'about', 'wakral']);
+
+/** The app's own link scheme (`scheme` of the app config). */
+export const SKEMA_APLIKASI = 'wakral';
+
+/**
+ * The app's own screens a portal page may hand a staff member to: the staff
+ * login and the staff home (which leads on to the login when the app holds
+ * no session). Nothing else of the app, least of all the kiosk's screens or
+ * the start screen's `dari`, can be reached from a page.
+ */
+const RUTE_SERAHAN = new Set(['/masuk', '/beranda']);
+
+/**
+ * The app route a link of the app's own scheme names, when it is one the
+ * portal may hand over to ("wakral://masuk", "wakral:///beranda"); a query
+ * or fragment is dropped. None for any other address.
+ */
+export function ruteDariPortal(alamat: unknown): string | null {
+  if (typeof alamat !== 'string') return null;
+  const m = /^([a-z][a-z0-9+.-]*):(?:\/\/)?(\/?[^?#]*)/i.exec(alamat);
+  if (!m || m[1].toLowerCase() !== SKEMA_APLIKASI) return null;
+  const jalur = `/${m[2].replace(/^\/+/, '').replace(/\/+$/, '')}`.toLowerCase();
+  return RUTE_SERAHAN.has(jalur) ? jalur : null;
+}
 
 /** A non-web address (telephone, mail, maps, another app) that may be handed to the phone's system. */
 export function diserahkanKeSistem(alamat: unknown): boolean {

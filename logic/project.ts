@@ -30,6 +30,9 @@ export const PILIHAN_STATUS_TASK = ['todo', 'in_progress', 'review', 'completed'
 export const labelStatusProject = (kode: string | null | undefined) => labelKode(STATUS_PROJECT, kode);
 export const labelStatusTask = (kode: string | null | undefined) => labelKode(STATUS_TASK, kode);
 
+/** The longest comment the portal takes on a task (characters). */
+export const BATAS_KOMENTAR_TUGAS = 2000;
+
 export const PESAN_PROGRES = 'Isi progres dengan angka bulat 0 sampai 100.';
 
 /**

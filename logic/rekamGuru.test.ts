@@ -24,10 +24,10 @@ describe('history lines', () => {
   });
 
   test.each<[string, unknown, unknown, unknown, string]>([
-    ['the hours joined by an en dash', 'Reguler', '07:00', '15:30', 'Reguler (07:00–15:30)'],
+    ['the hours joined by an en dash', 'Reguler', '07:00', '15:30', 'Reguler (07:00\u2060–\u206015:30)'],
     ['no hours leave the brackets out', 'Libur', null, undefined, 'Libur'],
     ['an absent end', 'Piket', '07:00', '', 'Piket (mulai 07:00)'],
-    ['no name', { n: 1 }, '07:00', '15:30', '07:00–15:30'],
+    ['no name', { n: 1 }, '07:00', '15:30', '07:00\u2060–\u206015:30'],
     ['nothing', null, null, null, ''],
   ])('the schedule line: %s', (_n, nama, masuk, pulang, hasil) => {
     expect(jadwalHari(nama, masuk, pulang)).toBe(hasil);
@@ -42,6 +42,19 @@ describe('history lines', () => {
     ['a code named like an object method', 'constructor', null, 'constructor'],
   ])('statusHari: %s', (_n, status, ket, hasil) => {
     expect(statusHari(status, ket)).toBe(hasil);
+  });
+
+  test.each<[string, string, unknown, unknown, string]>([
+    ['hours after the start', 'h', '10:12:40', '07:00', 'Hadir, terlambat'],
+    ['one second after, the seconds of the answer', 'h', '07:00:01', '07:00:00', 'Hadir, terlambat'],
+    ['on the minute is on time', 'h', '07:00:00', '07:00', 'Hadir'],
+    ['before the start', 'h', '06:45', '07:00', 'Hadir'],
+    ['no check-in time', 'h', null, '07:00', 'Hadir'],
+    ['no schedule', 'h', '10:00', undefined, 'Hadir'],
+    ['a time that is no time', 'h', '25:00', '07:00', 'Hadir'],
+    ['only a present day is late', 'd', '10:00', '07:00', 'Dinas'],
+  ])('statusHari with the times: %s', (_n, status, jam_in, jam_masuk, hasil) => {
+    expect(statusHari(status, '', { jam_in, jam_masuk })).toBe(hasil);
   });
 });
 

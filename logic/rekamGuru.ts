@@ -5,6 +5,9 @@
 import { gabung, rentangJam, tanggalNyata, teksNilai, teksPolos } from './format';
 import { labelKode, STATUS_PRESENSI } from './label';
 
+/** The longest text an activity or a visit takes (characters). */
+export const BATAS_URAIAN_CATATAN = 1000;
+
 /** A recorded time as the server sent it, or "--:--" when there is none. */
 export function jamAtauKosong(jam: string | null | undefined): string {
   return typeof jam === 'string' && jam !== '' ? jam : '--:--';
@@ -19,9 +22,36 @@ export function jadwalHari(nama: unknown, masuk: unknown, pulang: unknown): stri
   return n !== '' && jam !== '' ? `${n} (${jam})` : n || jam;
 }
 
-/** The status label (the code itself when it has none), then " · {keterangan}" for a non-empty remark. */
-export function statusHari(status: string | null | undefined, keterangan: unknown): string {
-  const label = labelKode(STATUS_PRESENSI, status);
+/** Seconds of the day of "07:00" or "07:00:00"; none for anything else. */
+function detikJam(nilai: unknown): number | null {
+  const m = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/.exec(teks(nilai).trim());
+  return m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3] ?? 0) : null;
+}
+
+/**
+ * Whether a day recorded present was checked in after its schedule's start,
+ * by the times the answer gives (the school counts such a day as late in
+ * the month's recap and the payslip).
+ */
+export function terlambat(status: string | null | undefined, jamIn: unknown, jamMasuk: unknown): boolean {
+  const masuk = detikJam(jamIn);
+  const mulai = detikJam(jamMasuk);
+  return status === 'h' && masuk !== null && mulai !== null && masuk > mulai;
+}
+
+/**
+ * The status label (the code itself when it has none; "Hadir, terlambat" for
+ * a present day checked in after the schedule's start), then " · {keterangan}"
+ * for a non-empty remark.
+ */
+export function statusHari(
+  status: string | null | undefined,
+  keterangan: unknown,
+  jam?: { jam_in?: unknown; jam_masuk?: unknown },
+): string {
+  const label = terlambat(status, jam?.jam_in, jam?.jam_masuk)
+    ? 'Hadir, terlambat'
+    : labelKode(STATUS_PRESENSI, status);
   const k = teks(keterangan);
   return k.trim() !== '' ? `${label} · ${k}` : label;
 }

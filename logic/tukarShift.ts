@@ -1,6 +1,7 @@
 /** Rules of the shift swap screen. */
 
 import type { ItemTukarShift, Shift } from '../bentuk/tukarShift';
+import { PISAH_JAM } from './format';
 
 export type { ItemTukarShift, Shift };
 
@@ -13,12 +14,12 @@ const atau = (t: string | null | undefined, ganti: string) => (typeof t === 'str
 
 /** A shift's option text: its name, then its hours joined by an en dash (an absent hour left empty). */
 export function teksShift(s: Pick<Shift, 'nama_jam_kerja' | 'jam_masuk' | 'jam_pulang'>): string {
-  return `${atau(s.nama_jam_kerja, '')} ${atau(s.jam_masuk, '')}–${atau(s.jam_pulang, '')}`;
+  return `${atau(s.nama_jam_kerja, '')} ${atau(s.jam_masuk, '')}${PISAH_JAM}${atau(s.jam_pulang, '')}`;
 }
 
 /** "Reguler → Shift siang (12:30–18:30)", an absent hour shown as "-". */
 export function teksTukar(r: Omit<ItemTukarShift, 'id'>): string {
-  const jam = `${atau(r.jam_masuk_tujuan, '-')}–${atau(r.jam_pulang_tujuan, '-')}`;
+  const jam = `${atau(r.jam_masuk_tujuan, '-')}${PISAH_JAM}${atau(r.jam_pulang_tujuan, '-')}`;
   return `${atau(r.nama_jam_kerja_awal, '')} → ${atau(r.nama_jam_kerja_tujuan, '')} (${jam})`;
 }
 

@@ -56,6 +56,8 @@ const rute = {
   index: Awal,
   web: PortalWeb,
   lain: () => <View testID="lain" />,
+  masuk: () => <Text testID="masuk">Masuk guru/staf</Text>,
+  beranda: () => <Text testID="beranda">Beranda</Text>,
 };
 
 async function bukaPortal() {
@@ -165,6 +167,28 @@ describe('PortalWeb', () => {
     expect(p.mediaCapturePermissionGrantType).toBe('grantIfSameHostElseDeny');
     await act(async () => {});
     expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  test("the portal's links into the app open its staff screens in the portal's place, never through the system", async () => {
+    const buka = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    buka.mockClear();
+    const p = await bukaPortal();
+    await act(async () => {
+      expect(p.onShouldStartLoadWithRequest({ url: 'wakral://masuk' })).toBe(false);
+    });
+    expect(screen).toHavePathname('/masuk');
+    expect(screen.getByTestId('masuk')).toBeTruthy();
+    // No portal stays underneath: logging out later opens one portal, not a second over the first.
+    expect(router.canGoBack()).toBe(false);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    await act(() => router.replace('/web'));
+    await act(async () => mockLepasIzin());
+    const lagi = mockWeb.catat.mock.calls.at(-1)![0];
+    await act(async () => {
+      expect(lagi.onShouldStartLoadWithRequest({ url: 'wakral:///beranda?dari=web' })).toBe(false);
+    });
+    expect(screen).toHavePathname('/beranda');
+    expect(buka).not.toHaveBeenCalled();
   });
 
   test('back: through the page history first, then to the start screen with dari web', async () => {

@@ -9,7 +9,7 @@ import { Jarak, Radius } from '../kit/skala';
 import { SkemaPaksa } from '../kit/skema';
 import { Tombol } from '../kit/tombol';
 import { Warna } from '../kit/warna';
-import { dariPortal, langkahKembali, skripWarna, tujuanAlamat, warnaStrip } from '../logic/portalWeb';
+import { dariPortal, langkahKembali, ruteDariPortal, skripWarna, tujuanAlamat, warnaStrip } from '../logic/portalWeb';
 import { mintaIzinPortal } from '../platform/izinPortal';
 import { type KendaliWeb, TampilanWeb } from '../platform/tampilanWeb';
 import { bukaTautan } from '../platform/tautan';
@@ -78,13 +78,20 @@ function Portal() {
     ),
   );
 
-  // Only the portal's own pages run inside, with the app's camera and location.
-  const bolehMuat = useCallback((alamat: string) => {
-    const tujuan = tujuanAlamat(alamat, URL_BAWAAN);
-    if (tujuan === 'portal') return true;
-    if (tujuan === 'peramban' || tujuan === 'sistem') bukaTautan(alamat);
-    return false;
-  }, []);
+  // Only the portal's own pages run inside, with the app's camera and location. The portal's
+  // links into the app's staff area open that screen in the portal's place: a portal kept
+  // underneath would be opened a second time over it when the staff member logs out.
+  const bolehMuat = useCallback(
+    (alamat: string) => {
+      const tujuan = tujuanAlamat(alamat, URL_BAWAAN);
+      if (tujuan === 'portal') return true;
+      const rute = ruteDariPortal(alamat);
+      if (tujuan === 'aplikasi' && rute) router.replace(rute);
+      if (tujuan === 'peramban' || tujuan === 'sistem') bukaTautan(alamat);
+      return false;
+    },
+    [router],
+  );
 
   return (
     <LatarKaca diam>

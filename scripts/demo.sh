@@ -20,7 +20,7 @@ if [ "$baru" = 1 ]; then
   rm -f "$DATA" "$DATA-wal" "$DATA-shm"
 fi
 mkdir -p "$(dirname "$DATA")"
-echo "» Building the web app"
-VARIAN=uji URL_BAWAAN="http://127.0.0.1:$PORT" npx expo export --platform web --output-dir dist-web >/dev/null
+echo "» Building the web app (a minute or two the first time, seconds after that)"
+ekspor_web "http://127.0.0.1:$PORT" dist-web
 echo "» Starting the stand-in portal"
 PORT="$PORT" PORTAL_DB="$DATA" PORTAL_STATIK=dist-web exec npx tsx dev-portal/main.ts

@@ -3,4 +3,5 @@
 set -euo pipefail
 . "$(dirname "${BASH_SOURCE[0]}")/setup.sh"
 PORT_UJI="${PORT_UJI:-18787}"
-VARIAN=uji URL_BAWAAN="http://127.0.0.1:$PORT_UJI" npx expo export --platform web --output-dir "${FOLDER_WEB_UJI:-dist-web-uji}" >/dev/null
+echo "» Building the test web app for port $PORT_UJI"
+ekspor_web "http://127.0.0.1:$PORT_UJI" "${FOLDER_WEB_UJI:-dist-web-uji}"

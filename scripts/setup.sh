@@ -41,3 +41,13 @@ if [ ! -d node_modules ] || ! cmp -s package-lock.json node_modules/.wakral-lock
   npm ci --no-audit --no-fund
   cp package-lock.json node_modules/.wakral-lock
 fi
+
+# Exports the web app: ekspor_web <server origin> <output folder>. Prints Expo's
+# own steps as they come (the first build of a checkout takes a minute or two,
+# later ones seconds), without its list of every file written.
+ekspor_web() {
+  local mulai=$SECONDS
+  VARIAN=uji URL_BAWAAN="$1" npx expo export --platform web --output-dir "$2" 2>&1 |
+    awk '/^› / { print "   " $0; daftar = 1; next } /^$/ { daftar = 0; next } !daftar { print "   " $0; fflush() }'
+  echo "   Web app ready in $2 ($((SECONDS - mulai)) s)"
+}

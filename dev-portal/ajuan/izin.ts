@@ -9,7 +9,7 @@ import { bacaIso, hariKerjaDalam, hariKerjaSebelum, hitungHariKerja, selisihHari
 import { apakahJpeg, hapusFoto, simpanFoto, urlFoto } from './berkasFoto';
 import { bacaForm, type GalatIsian, teksIsian, tidakDitemukan, tolakIsian, waktuWib } from './bersama';
 import { profilPemohon } from './pemohon';
-import { daftarkanJenis, hapusPersetujuan, mulaiPersetujuan, STATUS } from './persetujuan';
+import { daftarkanJenis, hapusPersetujuan, mulaiPersetujuan, riwayatPersetujuan, STATUS } from './persetujuan';
 
 /** Leave requests: permission, sick leave, annual leave, official duty, and attendance corrections. */
 
@@ -188,7 +188,7 @@ export async function ruteIzin(app: FastifyInstance, ctx: KonteksPortal): Promis
     const rows = ctx.db
       .prepare('SELECT * FROM izin WHERE guru_id = ? ORDER BY dibuat DESC, id DESC')
       .all(g.id) as BarisIzin[];
-    return { data: rows.map(publik) };
+    return { data: rows.map((r) => ({ ...publik(r), approvals: riwayatPersetujuan(ctx.db, 'izin', r.kode) })) };
   });
 
   app.get('/api/mobile/izin/hitung-hari', async (req, reply) => {

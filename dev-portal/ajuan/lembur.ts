@@ -8,7 +8,7 @@ import { bacaIso, hariKerjaSebelum } from '../kalenderKerja';
 import { apakahJpeg, simpanFoto, urlFoto } from './berkasFoto';
 import { bacaForm, teksIsian, tidakDitemukan, tolakIsian, tubuhJson, waktuWib } from './bersama';
 import { profilPemohon } from './pemohon';
-import { daftarkanJenis, mulaiPersetujuan, STATUS } from './persetujuan';
+import { daftarkanJenis, mulaiPersetujuan, riwayatPersetujuan, STATUS } from './persetujuan';
 
 /** Overtime: asked for in advance, then its start and finish recorded with a selfie and the position. */
 
@@ -72,7 +72,20 @@ function publik(r: BarisLembur) {
   };
 }
 
-const jam = (r: BarisLembur) => `${r.lembur_mulai.slice(11)}–${r.lembur_selesai.slice(11)}`;
+/** "18:00–16:00 (22 jam)": the times as typed and the length between them, as the approvers read it. */
+const jam = (r: BarisLembur) => {
+  const menit = Math.round(
+    (Date.parse(`${r.lembur_selesai.replace(' ', 'T')}:00Z`) - Date.parse(`${r.lembur_mulai.replace(' ', 'T')}:00Z`)) /
+      60_000,
+  );
+  const lama = [
+    Math.floor(menit / 60) > 0 ? `${Math.floor(menit / 60)} jam` : '',
+    menit % 60 > 0 ? `${menit % 60} menit` : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return `${r.lembur_mulai.slice(11)}–${r.lembur_selesai.slice(11)}${lama ? ` (${lama})` : ''}`;
+};
 
 export function tambahLembur(
   ctx: KonteksPortal,
@@ -138,7 +151,7 @@ export async function ruteLembur(app: FastifyInstance, ctx: KonteksPortal): Prom
     const rows = ctx.db
       .prepare('SELECT * FROM lembur WHERE guru_id = ? ORDER BY tanggal DESC, id DESC')
       .all(g.id) as BarisLembur[];
-    return { data: rows.map(publik) };
+    return { data: rows.map((r) => ({ ...publik(r), approvals: riwayatPersetujuan(ctx.db, 'lembur', String(r.id)) })) };
   });
 
   app.post('/api/mobile/lembur', async (req, reply) => {

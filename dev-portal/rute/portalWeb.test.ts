@@ -83,6 +83,23 @@ describe('portal web pages', () => {
     expect(lagi.headers.get('location')).toBe('/login');
   });
 
+  test("every page leads into the app's staff screens: the app's login before signing in, its home after", async () => {
+    const tautan = (html: string) => [...html.matchAll(/href="(wakral:[^"]*)"/g)].map((m) => m[1]);
+    const login = await (await fetch(`${portal.url}/login`)).text();
+    expect(tautan(login)).toEqual(['wakral://masuk']);
+    // A refused login shows the form again, with the same way into the app.
+    expect(tautan(await (await kirim({ username: 'budi', password: 'salah' })).text())).toEqual(['wakral://masuk']);
+
+    const kuki = ((await kirim({ username: 'sari', password: SANDI_DEMO })).headers.get('set-cookie') ?? '').split(
+      ';',
+    )[0];
+    for (const jalur of ['/portal', '/portal/jadwal', '/portal/pengumuman', '/portal/presensi', '/portal/kios']) {
+      const r = await fetch(`${portal.url}${jalur}`, { headers: { Cookie: kuki } });
+      expect([jalur, r.status]).toEqual([jalur, 200]);
+      expect([jalur, tautan(await r.text())]).toEqual([jalur, ['wakral://beranda']]);
+    }
+  });
+
   test('repeated failures hold the account on the web form too', async () => {
     for (let i = 0; i < BATAS_GAGAL; i++) await kirim({ username: 'sari', password: 'x' });
     const r = await kirim({ username: 'sari', password: SANDI_DEMO });

@@ -37,7 +37,25 @@ function teksIsian(isi: unknown, nama: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-export function halaman(req: FastifyRequest, judul: string, isi: string): string {
+/**
+ * Where a page hands a staff member over to the app's own staff screens, by
+ * a link of the app's scheme: the app's login from the login page, its home
+ * from the signed-in pages (the app asks for its own login when it holds no
+ * session). On a phone the app's web view follows these links itself; from a
+ * phone's browser the system opens the app.
+ */
+export const SERAHAN_APLIKASI = {
+  masuk: { alamat: 'wakral://masuk', teks: 'Presensi lewat aplikasi' },
+  beranda: { alamat: 'wakral://beranda', teks: 'Buka presensi di aplikasi' },
+} as const;
+
+export function halaman(
+  req: FastifyRequest,
+  judul: string,
+  isi: string,
+  serahan: keyof typeof SERAHAN_APLIKASI = 'beranda',
+): string {
+  const ke = SERAHAN_APLIKASI[serahan];
   const dariApp = /\bWakralApp\b/.test(req.headers['user-agent'] ?? '');
   return `<!doctype html>
 <html lang="id" data-theme="gelap">
@@ -58,6 +76,9 @@ export function halaman(req: FastifyRequest, judul: string, isi: string): string
   label{display:block;font-size:14px;margin:14px 0 6px;color:#cbd5e1}
   input{width:100%;padding:13px 14px;border-radius:12px;border:1px solid #475569;background:#0f172a;color:#fff;font-size:16px}
   button,.tombol{display:block;width:100%;margin-top:20px;padding:14px;border:0;border-radius:12px;background:#f0b04a;color:#1a1205;font-weight:700;font-size:16px;text-align:center;text-decoration:none;cursor:pointer}
+  .tombol.garis{background:transparent;border:1px solid #f0b04a;color:#f0b04a}
+  .aplikasi{margin-top:8px}
+  .aplikasi p{margin:0;color:#94a3b8;font-size:14px}
   .galat{background:rgba(248,113,113,.12);border:1px solid rgba(248,113,113,.4);color:#fca5a5;padding:10px 12px;border-radius:12px;margin-bottom:4px}
   .lencana{display:inline-block;font-size:12px;padding:2px 10px;border-radius:999px;border:1px solid #f0b04a;color:#f0b04a}
   nav a{display:flex;justify-content:space-between;padding:14px 0;color:#e2e8f0;text-decoration:none;border-bottom:1px solid #334155}
@@ -72,6 +93,10 @@ export function halaman(req: FastifyRequest, judul: string, isi: string): string
 <main>
 ${dariApp ? '<p><span class="lencana">Dibuka dari aplikasi Wakral</span></p>' : ''}
 ${isi}
+<section class="aplikasi" aria-label="Aplikasi Wakral">
+  <p>Presensi dengan selfie dan lokasi, izin, lembur dan slip gaji ada di aplikasi Wakral.</p>
+  <a class="tombol garis" href="${ke.alamat}">${esc(ke.teks)}</a>
+</section>
 </main>
 </body>
 </html>`;
@@ -91,6 +116,7 @@ function halamanLogin(req: FastifyRequest, galat = '', username = ''): string {
   <input id="password" name="password" type="password" autocomplete="current-password" required>
   <button type="submit">Masuk</button>
 </form>`,
+    'masuk',
   );
 }
 

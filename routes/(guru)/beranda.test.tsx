@@ -91,7 +91,7 @@ describe('Beranda', () => {
       pengumuman: { id: '7', judul: 'Rapat dewan guru', created_at: '2026-12-22 08:15:00' },
     });
     await renderRouter(RUTE, { initialUrl: '/beranda' });
-    expect(await screen.findByText('Reguler · 07:00–15:30')).toBeTruthy();
+    expect(await screen.findByText('Reguler · 07:00\u2060–\u206015:30')).toBeTruthy();
     expect(screen.getByText('06:58:12')).toBeTruthy();
     expect(screen.getByText('--:--')).toBeTruthy();
     expect(screen.getByText('Tidak ada ajuan yang menunggu')).toBeTruthy();
@@ -131,7 +131,7 @@ describe('Beranda', () => {
   test('an announcement without a title leaves its card out', async () => {
     mockPortal.dasbor = dasbor({ pengumuman: { id: '7', created_at: '2026-12-22 08:15:00' } });
     await renderRouter(RUTE, { initialUrl: '/beranda' });
-    expect(await screen.findByText('Reguler · 07:00–15:30')).toBeTruthy();
+    expect(await screen.findByText('Reguler · 07:00\u2060–\u206015:30')).toBeTruthy();
     expect(screen.queryByText('Pengumuman terbaru')).toBeNull();
     expect(screen.queryByText('2026-12-22 08:15:00')).toBeNull();
   });

@@ -24,24 +24,29 @@ import { hariIniSekolah } from '../../logic/waktu';
 /** What the screen loads first; asked for ahead when the web build opens at this screen. */
 export const dataAwal = () => ambilDasbor;
 
-/** Every staff feature, in menu order; an entry's screen is reached by pushing its route. */
-export const MENU_GURU: readonly { ikon: NamaIkon; label: string; rute: Href & string }[] = Object.freeze([
-  { ikon: 'ClockCounterClockwise', label: 'Riwayat presensi', rute: '/riwayat' },
-  { ikon: 'NotePencil', label: 'Izin, cuti, sakit', rute: '/izin' },
-  { ikon: 'CalendarBlank', label: 'Jadwal', rute: '/jadwal' },
-  { ikon: 'Megaphone', label: 'Pengumuman', rute: '/pengumuman' },
-  { ikon: 'Money', label: 'Slip gaji', rute: '/slip' },
-  { ikon: 'Timer', label: 'Lembur', rute: '/lembur' },
-  { ikon: 'ArrowsLeftRight', label: 'Tukar shift', rute: '/tukarshift' },
-  { ikon: 'MapPin', label: 'Kunjungan', rute: '/kunjungan' },
-  { ikon: 'ClipboardText', label: 'Aktivitas', rute: '/aktivitas' },
-  { ikon: 'Receipt', label: 'Reimbursement', rute: '/reimbursement' },
-  { ikon: 'HandCoins', label: 'Pinjaman', rute: '/pinjaman' },
-  { ikon: 'Warning', label: 'Pelanggaran', rute: '/pelanggaran' },
-  { ikon: 'ChartLineUp', label: 'KPI', rute: '/kpi' },
-  { ikon: 'Folder', label: 'Project', rute: '/project' },
-  { ikon: 'Scroll', label: 'Kontrak', rute: '/kontrak' },
-]);
+/**
+ * Every staff feature, in menu order; an entry's screen is reached by pushing its route.
+ * `tampil`: the label as the tile draws it, where a long word needs a place to break
+ * (a soft hyphen, shown only when the word does not fit a narrow tile).
+ */
+export const MENU_GURU: readonly { ikon: NamaIkon; label: string; rute: Href & string; tampil?: string }[] =
+  Object.freeze([
+    { ikon: 'ClockCounterClockwise', label: 'Riwayat presensi', rute: '/riwayat' },
+    { ikon: 'NotePencil', label: 'Izin, cuti, sakit', rute: '/izin' },
+    { ikon: 'CalendarBlank', label: 'Jadwal', rute: '/jadwal' },
+    { ikon: 'Megaphone', label: 'Pengumuman', rute: '/pengumuman' },
+    { ikon: 'Money', label: 'Slip gaji', rute: '/slip' },
+    { ikon: 'Timer', label: 'Lembur', rute: '/lembur' },
+    { ikon: 'ArrowsLeftRight', label: 'Tukar shift', rute: '/tukarshift' },
+    { ikon: 'MapPin', label: 'Kunjungan', rute: '/kunjungan' },
+    { ikon: 'ClipboardText', label: 'Aktivitas', rute: '/aktivitas' },
+    { ikon: 'Receipt', label: 'Reimbursement', rute: '/reimbursement', tampil: 'Reimburse\u00adment' },
+    { ikon: 'HandCoins', label: 'Pinjaman', rute: '/pinjaman' },
+    { ikon: 'Warning', label: 'Pelanggaran', rute: '/pelanggaran' },
+    { ikon: 'ChartLineUp', label: 'KPI', rute: '/kpi' },
+    { ikon: 'Folder', label: 'Project', rute: '/project' },
+    { ikon: 'Scroll', label: 'Kontrak', rute: '/kontrak' },
+  ]);
 
 const REKAP = [
   ['hadir', 'Hadir'],
@@ -154,13 +159,14 @@ const Menu = memo(function Menu() {
               alignItems: 'center',
               gap: Jarak.s,
               paddingVertical: Jarak.l,
-              paddingHorizontal: Jarak.xs,
+              // Room at the sides, so no label runs into the tile's rim.
+              paddingHorizontal: Jarak.s,
               minHeight: 96,
             }}
           >
             <Ikon nama={m.ikon} ukuran={26} warna={w.teks} />
             <Teks kecil tebal style={{ textAlign: 'center' }}>
-              {m.label}
+              {m.tampil ?? m.label}
             </Teks>
           </Kaca>
         </Tekan>

@@ -113,11 +113,43 @@ test('a refused save shows the message above the button and keeps the typed text
   });
   await renderRouter(rute, { initialUrl: '/kpi' });
   const [jam] = await screen.findAllByLabelText('Realisasi baru');
-  await userEvent.type(jam, '1,2,3');
+  await userEvent.type(jam, '22');
   await userEvent.press(simpan());
   expect(await screen.findByText('Realisasi Jam mengajar harus berupa angka 0 atau lebih.')).toBeTruthy();
-  expect(screen.getAllByLabelText('Realisasi baru')[0].props.value).toBe('1,2,3');
+  expect(screen.getAllByLabelText('Realisasi baru')[0].props.value).toBe('22');
   expect(simpan()).toBeEnabled();
+});
+
+// "Jam mengajar" has the target 24.
+test.each<[string, string, string | null]>([
+  ['an exponent', '1e9', 'Isi realisasi dengan angka, misalnya 12 atau 12,5.'],
+  ['a long exponent', '1e+22', 'Isi realisasi dengan angka, misalnya 12 atau 12,5.'],
+  ['a sign', '-5', 'Isi realisasi dengan angka, misalnya 12 atau 12,5.'],
+  ['past ten times the target', '240,5', 'Realisasi paling banyak 240 (10 kali target).'],
+  ['a decimal comma', '100,5', null],
+])('a typed realisation: %s (%p)', async (_n, ketik, pesan) => {
+  await renderRouter(rute, { initialUrl: '/kpi' });
+  const [jam] = await screen.findAllByLabelText('Realisasi baru');
+  await userEvent.type(jam, ketik);
+  if (pesan === null) {
+    expect(simpan()).toBeEnabled();
+    await userEvent.press(simpan());
+    expect(mockData.disimpan).toEqual([[1, { '12': ketik }]]);
+  } else {
+    expect(screen.getByText(pesan)).toBeTruthy();
+    expect(simpan()).toBeDisabled();
+    // Fixed, the message goes and the save may go.
+    await userEvent.clear(jam);
+    await userEvent.type(jam, '22');
+    expect(screen.queryByText(pesan)).toBeNull();
+    expect(simpan()).toBeEnabled();
+  }
+});
+
+test('the field stops at twelve characters', async () => {
+  await renderRouter(rute, { initialUrl: '/kpi' });
+  const [jam] = await screen.findAllByLabelText('Realisasi baru');
+  expect(jam.props.maxLength).toBe(12);
 });
 
 test('without a kpi_id the save does nothing', async () => {

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 
-import { pesanGalatGuru } from '../../clients/guru';
+import { pesanGalatGuru, sesiBerakhir } from '../../clients/guru';
 import { ambilKpi, simpanRealisasi } from '../../clients/kpi';
 import { Baris } from '../../kit/baris';
 import { Isian } from '../../kit/isian';
 import { Kartu } from '../../kit/kartu';
 import { Layar } from '../../kit/layar';
+import { MasukLagi } from '../../kit/masukLagi';
 import { Galat, Muat, Sukses } from '../../kit/muat';
 import { Teks } from '../../kit/teks';
 import { Tombol } from '../../kit/tombol';
@@ -15,7 +16,14 @@ import { useGalatForm } from '../../kit/useGalatForm';
 import { useMuat } from '../../kit/useMuat';
 import { rentangTanggal } from '../../logic/format';
 import { pesanAtau } from '../../logic/pesanSukses';
-import { indikatorBisaDiisi, indikatorOtomatis, kpiBisaDiubah, labelStatusKpi } from '../../logic/kpi';
+import {
+  BATAS_KETIK_REALISASI,
+  galatRealisasi,
+  indikatorBisaDiisi,
+  indikatorOtomatis,
+  kpiBisaDiubah,
+  labelStatusKpi,
+} from '../../logic/kpi';
 
 const ada = (v: unknown) => v !== null && v !== undefined;
 
@@ -24,7 +32,7 @@ export default function KpiLayar() {
   const { data, galat, memuat, muatUlang } = useMuat(ambilKpi);
   const [ketikan, setKetikan] = useState<Record<string, string>>({});
   const [diketik, setDiketik] = useState(false);
-  const { galat: galatSimpan, sukses, galatKirim, suksesKirim } = useGalatForm();
+  const { galat: galatSimpan, sukses, masukLagi, galatKirim, suksesKirim } = useGalatForm();
   const { proses: menyimpan, jalankan } = useAksi();
   // The realisations typed and not yet saved, kept per account.
   const draf = useDraf(
@@ -49,6 +57,12 @@ export default function KpiLayar() {
   );
 
   const bisaUbah = kpiBisaDiubah(data);
+  const details = Array.isArray(data?.details) ? data.details : [];
+  // Each typed realisation is checked as it is typed; one that cannot be sent holds the save back.
+  const galatKetik = new Map(
+    details.map((d) => [String(d.id), galatRealisasi(ketikan[String(d.id)] ?? '', d.target)] as const),
+  );
+  const adaSalah = [...galatKetik.values()].some((g) => g !== null);
 
   const simpan = () => {
     const kpiId = data?.kpi_id;
@@ -67,12 +81,11 @@ export default function KpiLayar() {
         setDiketik(false);
         void muatUlang();
       } catch (e) {
-        galatKirim(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e), sesiBerakhir(e));
       }
     });
   };
 
-  const details = Array.isArray(data?.details) ? data.details : [];
   return (
     <Layar judul="KPI" muatUlang={muatUlang} memuat={memuat}>
       <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
@@ -102,6 +115,8 @@ export default function KpiLayar() {
                       keyboardType="decimal-pad"
                       inputMode="decimal"
                       value={ketikan[kunci] ?? ''}
+                      maxLength={BATAS_KETIK_REALISASI}
+                      galat={galatKetik.get(kunci)}
                       onChangeText={(t) => {
                         setKetikan((k) => ({ ...k, [kunci]: t }));
                         setDiketik(true);
@@ -119,8 +134,9 @@ export default function KpiLayar() {
             {draf.ui}
             <Galat pesan={galatSimpan} />
             <Sukses pesan={sukses} />
+            <MasukLagi tampil={masukLagi} />
             {bisaUbah ? (
-              <Tombol teks="Simpan realisasi" proses={menyimpan} disabled={!diketik} onPress={simpan} />
+              <Tombol teks="Simpan realisasi" proses={menyimpan} disabled={!diketik || adaSalah} onPress={simpan} />
             ) : null}
           </>
         ) : null}

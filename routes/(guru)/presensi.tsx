@@ -122,6 +122,8 @@ export default function Presensi() {
   };
 
   let isi: React.ReactNode = null;
+  // The send and its messages stay in view below the content, whatever the photo's height.
+  let kaki: React.ReactNode = null;
   if (jenis === 'lengkap') {
     isi = (
       <Kartu>
@@ -174,6 +176,10 @@ export default function Presensi() {
           )}
           <Tombol teks={selfie ? 'Ulangi foto' : 'Ambil selfie'} varian="garis" onPress={() => setTerbuka(true)} />
         </Kartu>
+      </>
+    );
+    kaki = (
+      <>
         <Galat pesan={galat} />
         <Sukses pesan={sukses} />
         <Tombol
@@ -187,7 +193,7 @@ export default function Presensi() {
   }
 
   return (
-    <Layar judul={judul}>
+    <Layar judul={judul} kaki={kaki}>
       <Muat memuat={dasbor.memuat} galat={dasbor.galat} ada={d !== undefined} muatUlang={dasbor.muatUlang}>
         {isi}
       </Muat>

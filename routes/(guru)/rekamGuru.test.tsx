@@ -91,7 +91,7 @@ describe('Riwayat', () => {
     expect(m.riwayat).toHaveBeenCalledWith(BULAN_INI.bulan, BULAN_INI.tahun);
     expect(screen.getByRole('header', { name: 'Riwayat presensi' })).toBeTruthy();
     expect(screen.getByText(teksBulan(BULAN_INI.bulan, BULAN_INI.tahun))).toBeTruthy();
-    expect(screen.getAllByText('Reguler (07:00–15:30)')).toHaveLength(4);
+    expect(screen.getAllByText('Reguler (07:00\u2060–\u206015:30)')).toHaveLength(4);
     expect(screen.getAllByText('Masuk 06:45:12')).toHaveLength(2);
     expect(screen.getByText('Pulang 15:31:00')).toBeTruthy();
     expect(screen.getAllByText('Pulang --:--')).toHaveLength(3);
@@ -218,7 +218,7 @@ describe('Jadwal', () => {
     expect(await screen.findByText('Senin 6')).toBeTruthy();
     expect(m.jadwal).toHaveBeenCalledWith(BULAN_INI.bulan, BULAN_INI.tahun);
     expect(screen.getByRole('header', { name: 'Jadwal kerja' })).toBeTruthy();
-    expect(screen.getByText('07:00–15:30')).toBeTruthy();
+    expect(screen.getByText('07:00\u2060–\u206015:30')).toBeTruthy();
     expect(screen.getAllByText(/–/)).toHaveLength(1);
     const gaya = (t: string) => StyleSheet.flatten(screen.getByText(t).props.style);
     expect(gaya('Libur akhir pekan').color).not.toBe(gaya('Reguler').color);

@@ -38,7 +38,7 @@ export default function Riwayat() {
               <Teks>Masuk {jamAtauKosong(h.jam_in)}</Teks>
               <Teks>Pulang {jamAtauKosong(h.jam_out)}</Teks>
             </View>
-            <Teks lemah>{statusHari(h.status, h.keterangan)}</Teks>
+            <Teks lemah>{statusHari(h.status, h.keterangan, h)}</Teks>
           </Kartu>
         ))}
       </Muat>

@@ -1,7 +1,7 @@
 import { userEvent, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GalatHttp } from '../../clients/http';
 import { SIMPANAN, SIMPANAN_KIOS_AKTIF } from '../../clients/kunciSimpanan';
@@ -61,9 +61,13 @@ describe('Pasang', () => {
     expect(kode().props.maxLength).toBe(8);
   });
 
-  test('a code typed in lower case shows in upper case', async () => {
-    await isi('http://127.0.0.1:8787', 'wakral26');
+  test('a code typed in lower case shows in upper case, in large type; the empty field shows a plain sample', async () => {
+    await renderRouter(rute, { initialUrl: '/pasang' });
+    expect(kode().props.placeholder).toBe('Contoh: K7M2P9QX');
+    expect(StyleSheet.flatten(kode().props.style)).toMatchObject({ fontSize: 16, fontWeight: '400', letterSpacing: 0 });
+    await userEvent.type(kode(), 'wakral26');
     expect(kode().props.value).toBe('WAKRAL26');
+    expect(StyleSheet.flatten(kode().props.style)).toMatchObject({ fontSize: 24, fontWeight: '700', letterSpacing: 6 });
   });
 
   test.each([
@@ -71,8 +75,16 @@ describe('Pasang', () => {
     ['portal.sch.id', 'SALAH', 'Alamat server harus diawali http:// atau https://.'],
     ['HTTP://portal.sch.id', 'WAKRAL26', 'Alamat server harus diawali http:// atau https://.'],
     ['http://portal .sch.id', 'WAKRAL26', 'Alamat server harus diawali http:// atau https://.'],
-    ['http://portal.sch.id', 'WAKRA 26', 'Kode pairing terdiri dari 8 huruf/angka. Salin lagi dari halaman admin.'],
-    ['http://portal.sch.id', 'WAKRAL20', 'Kode pairing terdiri dari 8 huruf/angka. Salin lagi dari halaman admin.'],
+    [
+      'http://portal.sch.id',
+      'WAKRA 26',
+      'Kode pairing terdiri dari 8 huruf A–Z atau angka 2–9 (tanpa 0 dan 1). Salin lagi dari halaman admin.',
+    ],
+    [
+      'http://portal.sch.id',
+      'WAKRAL20',
+      'Kode pairing terdiri dari 8 huruf A–Z atau angka 2–9 (tanpa 0 dan 1). Salin lagi dari halaman admin.',
+    ],
   ])('%p %p: %p, nothing sent', async (a, k, pesan) => {
     await isi(a, k);
     await kirim();

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ambilBaseUrl, pasangKios, pasangUlangKios, pesanGalat, URL_BAWAAN } from '../../clients/kios';
 import { PRODUKSI } from '../../clients/pengaturanBuild';
@@ -80,8 +81,9 @@ export default function Pasang() {
         autoCapitalize="characters"
         autoCorrect={false}
         maxLength={8}
-        placeholder="K7M2P9QX"
-        style={{ fontSize: 24, letterSpacing: 6, fontWeight: '700', textAlign: 'center' }}
+        placeholder="Contoh: K7M2P9QX"
+        // The sample stays in plain type, so an empty field never looks filled in.
+        style={kode === '' ? gayaKode.kosong : gayaKode.isi}
         onSubmitEditing={kirim}
       />
       <AksiFormMasuk
@@ -100,3 +102,8 @@ export default function Pasang() {
 function kembaliKeKios(): void {
   router.dismissTo('/siap');
 }
+
+const gayaKode = StyleSheet.create({
+  kosong: { fontSize: 16, letterSpacing: 0, fontWeight: '400', textAlign: 'center' },
+  isi: { fontSize: 24, letterSpacing: 6, fontWeight: '700', textAlign: 'center' },
+});

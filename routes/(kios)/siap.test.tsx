@@ -169,7 +169,8 @@ async function buka() {
 
 const teks = (id: string) => {
   const anak = screen.getByTestId(id).props.children;
-  return Array.isArray(anak) ? anak.join('') : String(anak ?? '');
+  // No-break spaces keep the status line's parts together; the checks read them as blanks.
+  return (Array.isArray(anak) ? anak.join('') : String(anak ?? '')).replace(/\u00a0/g, ' ');
 };
 
 /**

@@ -68,7 +68,8 @@ export default function Kios() {
             onLongPress={() => router.push('/(kios)/keluar')}
             testID="logo-kios"
           >
-            <Logo lebar={150} label={null} />
+            {/* Narrow enough that the school's name keeps its line beside it on a 360-wide phone. */}
+            <Logo lebar={124} label={null} />
           </Pressable>
           <Text style={[gaya.sekolah, { color: w.teks }]} numberOfLines={2} testID="nama-sekolah">
             {sekolah}

@@ -18,7 +18,7 @@ import { pesanAtau } from '../../../logic/pesanSukses';
 import { useMuat } from '../../../kit/useMuat';
 import { rentangTanggal, rupiah, tanggal } from '../../../logic/format';
 import { jumlahHariKerja } from '../../../logic/izin';
-import { PESAN_SUDAH_DIPUTUSKAN } from '../../../logic/approval';
+import { BATAS_CATATAN_KEPUTUSAN, PESAN_SUDAH_DIPUTUSKAN } from '../../../logic/approval';
 
 /** Whether the request no longer waits for this approver; unknown (false) when the list cannot be read either. */
 async function sudahDiputuskan(type: string, kode: string): Promise<boolean> {
@@ -95,7 +95,13 @@ export default function ProsesApproval() {
                 />
               ) : null}
             </Kartu>
-            <Isian label="Catatan (tidak wajib)" value={catatan} onChangeText={setCatatan} multiline />
+            <Isian
+              label="Catatan (tidak wajib)"
+              value={catatan}
+              onChangeText={setCatatan}
+              multiline
+              batas={BATAS_CATATAN_KEPUTUSAN}
+            />
             <Galat pesan={galat} />
             <Sukses pesan={sukses} />
             <Tombol

@@ -18,7 +18,7 @@ import { useGalatForm } from '../../../kit/useGalatForm';
 import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembaliTertunda';
 import { pesanAtau } from '../../../logic/pesanSukses';
 import { dariIso, isoTanggal } from '../../../logic/format';
-import { cekIzin, OPSI_IZIN, sebelum, teksHariKerja, ubahDari } from '../../../logic/izin';
+import { BATAS_KETERANGAN_IZIN, cekIzin, OPSI_IZIN, sebelum, teksHariKerja, ubahDari } from '../../../logic/izin';
 import { berkasFoto } from '../../../logic/presensi';
 import { hariIniSekolah } from '../../../logic/waktu';
 
@@ -126,7 +126,13 @@ export default function AjukanIzin() {
         {teksHariKerja(hariKerja)}
       </Teks>
       {jenis === 'c' ? <Teks lemah>Cuti diajukan sebagai cuti tahunan dan memotong sisa cuti Anda.</Teks> : null}
-      <Isian label="Keterangan" value={keterangan} onChangeText={setKeterangan} multiline />
+      <Isian
+        label="Keterangan"
+        value={keterangan}
+        onChangeText={setKeterangan}
+        multiline
+        batas={BATAS_KETERANGAN_IZIN}
+      />
       {jenis === 's' ? (
         <Kartu>
           <Teks tebal>Surat dokter (tidak wajib)</Teks>

@@ -11,7 +11,7 @@ import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useAksi } from '../../../kit/useAksi';
 import { useMuat } from '../../../kit/useMuat';
-import { gabung, tanggal } from '../../../logic/format';
+import { catatanPenyetuju, gabung, tanggal } from '../../../logic/format';
 import { bolehBatalIzin, type ItemIzin, jumlahHariKerja, labelIzin, teksRentang } from '../../../logic/izin';
 import { konfirmasi } from '../../../platform/konfirmasi';
 
@@ -61,6 +61,11 @@ export default function DaftarIzin() {
               <Teks lemah>{teksRentang(item.dari, item.sampai)}</Teks>
               <Teks>{item.keterangan ?? ''}</Teks>
               <Lencana status={item.status} />
+              {catatanPenyetuju(item.approvals).map((c, n) => (
+                <Teks key={n} lemah>
+                  {c}
+                </Teks>
+              ))}
               {bolehBatalIzin(item) ? (
                 <Tombol
                   teks="Batalkan"

@@ -15,7 +15,7 @@ import { useGalatForm } from '../../../kit/useGalatForm';
 import { JEDA_KEMBALI_FORM_MS, useKembaliTertunda } from '../../../kit/useKembaliTertunda';
 import { pesanAtau } from '../../../logic/pesanSukses';
 import { dariIso, isoTanggal } from '../../../logic/format';
-import { cekLembur, isianLembur, jamSah, lewatHari } from '../../../logic/lembur';
+import { cekLembur, durasiLembur, isianLembur, jamSah, lewatHari } from '../../../logic/lembur';
 import { hariIniSekolah } from '../../../logic/waktu';
 
 /** The overtime request form: one day, a start and a finish that may fall on the next day. */
@@ -93,6 +93,9 @@ export default function AjukanLembur() {
         keyboardType="numbers-and-punctuation"
         maxLength={5}
       />
+      {durasiLembur(mulai, selesai) ? (
+        <Teks tebal testID="durasi-lembur">{`Durasi ${durasiLembur(mulai, selesai)}`}</Teks>
+      ) : null}
       {jamSah(selesai) && lewatHari(mulai, selesai) ? <Teks lemah>Selesai keesokan harinya.</Teks> : null}
       <Isian label="Keterangan" value={keterangan} onChangeText={setKeterangan} multiline />
       {draf.ui}

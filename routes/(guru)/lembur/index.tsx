@@ -8,8 +8,8 @@ import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useMuat } from '../../../kit/useMuat';
-import { rentangJam, tanggal } from '../../../logic/format';
-import { absenBerikut, bagianJam, judulAbsenLembur, teksAbsenLembur } from '../../../logic/lembur';
+import { catatanPenyetuju, rentangJam, tanggal } from '../../../logic/format';
+import { absenBerikut, bagianJam, durasiStempel, judulAbsenLembur, teksAbsenLembur } from '../../../logic/lembur';
 
 /** The overtime requests, each with the attendance button that fits its state. */
 export default function DaftarLembur() {
@@ -27,8 +27,16 @@ export default function DaftarLembur() {
             <Kartu key={String(item.id)} urut={i}>
               <Teks tebal>{tanggal(item.tanggal, true)}</Teks>
               <Teks lemah>{rentangJam(bagianJam(item.lembur_mulai), bagianJam(item.lembur_selesai)) || '-'}</Teks>
+              {durasiStempel(item.lembur_mulai, item.lembur_selesai) ? (
+                <Teks lemah>{`Durasi ${durasiStempel(item.lembur_mulai, item.lembur_selesai)}`}</Teks>
+              ) : null}
               <Teks>{item.keterangan ?? ''}</Teks>
               <Lencana status={item.status} />
+              {catatanPenyetuju(item.approvals).map((c, n) => (
+                <Teks key={n} lemah>
+                  {c}
+                </Teks>
+              ))}
               {catatan ? <Teks lemah>{catatan}</Teks> : null}
               {absen ? (
                 <Tombol

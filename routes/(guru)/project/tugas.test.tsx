@@ -139,6 +139,28 @@ test.each<[string, string, string, number | undefined]>([
   expect(screen.getByLabelText('Progres (%)').props.value).toBe(ketik);
 });
 
+// The task is "Dikerjakan" (in_progress) at 40%.
+test.each<[string, string, number | null]>([
+  ['60, saved under the status it has', '60', 60],
+  ['150, held to 100', '150', 100],
+  ['an exponent, refused', '1e9', null],
+  ['a sign, refused', '-5', null],
+  ['a decimal, refused', '6,5', null],
+])('a typed progress of %s', async (_n, ketik, dikirim) => {
+  await buka();
+  expect(screen.queryByRole('button', { name: 'Simpan progres' })).toBeNull();
+  await userEvent.type(screen.getByLabelText('Progres (%)'), ketik);
+  if (dikirim === null) {
+    expect(screen.getByText('Isi progres dengan angka bulat 0 sampai 100.')).toBeTruthy();
+    expect(tombol('Simpan progres')).toBeDisabled();
+    await userEvent.press(screen.getByRole('radio', { name: 'Selesai' }));
+    expect(mockData.panggilan).toEqual([]);
+  } else {
+    await userEvent.press(tombol('Simpan progres'));
+    expect(mockData.panggilan).toEqual([['status', '11', 'in_progress', dikirim]]);
+  }
+});
+
 test('a member not assigned sees no update block', async () => {
   mockData.tugas = { ...TUGAS(), is_assigned: false };
   await buka();

@@ -2,13 +2,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { mungkinTercatat, pesanGalatGuru } from '../../../clients/guru';
+import { mungkinTercatat, pesanGalatGuru, sesiBerakhir } from '../../../clients/guru';
 import { PRODUKSI } from '../../../clients/pengaturanBuild';
 import { ambilTugas, hapusLampiran, kirimKomentar, tambahLampiran, ubahStatusTugas } from '../../../clients/project';
 import { AmbilFoto } from '../../../kit/ambilFoto';
 import { Isian } from '../../../kit/isian';
 import { Kartu } from '../../../kit/kartu';
 import { Layar } from '../../../kit/layar';
+import { MasukLagi } from '../../../kit/masukLagi';
 import { Galat, Muat } from '../../../kit/muat';
 import { Pilihan } from '../../../kit/pilihan';
 import { Jarak } from '../../../kit/skala';
@@ -21,7 +22,14 @@ import { denganLabel, gabung, tanggal, waktuApaAdanya } from '../../../logic/for
 import { paramTeks } from '../../../logic/paramRute';
 import { berkasFoto } from '../../../logic/presensi';
 import { tautanServerBoleh } from '../../../logic/tautanServer';
-import { labelStatusTask, PILIHAN_STATUS_TASK, progressKirim, STATUS_TASK } from '../../../logic/project';
+import {
+  BATAS_KOMENTAR_TUGAS,
+  galatProgres,
+  labelStatusTask,
+  PILIHAN_STATUS_TASK,
+  progressKirim,
+  STATUS_TASK,
+} from '../../../logic/project';
 import { bukaTautan } from '../../../platform/tautan';
 
 const OPSI_STATUS = PILIHAN_STATUS_TASK.map((s) => ({ nilai: s as string, teks: STATUS_TASK[s] }));
@@ -34,6 +42,7 @@ export default function DetailTugas() {
   const [komentar, setKomentar] = useState('');
   const [kamera, setKamera] = useState(false);
   const [galatAksi, setGalatAksi] = useState('');
+  const [masukLagi, setMasukLagi] = useState(false);
   const { proses: sibuk, jalankan: jalankanSatu, sedang } = useAksi();
   // The comment being typed is kept per task and account until it is sent.
   const draf = useDraf(
@@ -53,19 +62,25 @@ export default function DetailTugas() {
   const jalankan = (kunci: string, aksi: () => Promise<void>, lalu?: () => void) =>
     void jalankanSatu(async () => {
       setGalatAksi('');
+      setMasukLagi(false);
       try {
         await aksi();
         lalu?.();
         void muatUlang();
       } catch (e) {
         setGalatAksi(pesanGalatGuru(e));
+        setMasukLagi(sesiBerakhir(e));
         // The task on screen is the server's: an action whose answer was lost may be in it already.
         if (mungkinTercatat(e)) void muatUlang();
       }
     }, kunci);
 
-  const ubahStatus = (status: string) =>
+  const salahProgres = galatProgres(progress);
+  // A progress goes to the server with a status: typed under the same status, it is sent with that status.
+  const ubahStatus = (status: string) => {
+    if (salahProgres !== null) return;
     jalankan('status', () => ubahStatusTugas(id, status, progressKirim(progress, status)));
+  };
 
   const fotoMasuk = (uri: string) => {
     setKamera(false);
@@ -123,12 +138,25 @@ export default function DetailTugas() {
                   inputMode="numeric"
                   value={progress}
                   placeholder={String(t.progress ?? '')}
+                  maxLength={3}
+                  galat={salahProgres}
                   onChangeText={setProgress}
                 />
+                {/* A progress typed is sent by a press of its own too, with the status it has now. */}
+                {progress.trim() !== '' && t.status ? (
+                  <Tombol
+                    teks="Simpan progres"
+                    varian="garis"
+                    proses={sedang('status')}
+                    disabled={sibuk || salahProgres !== null}
+                    onPress={() => ubahStatus(t.status as string)}
+                  />
+                ) : null}
                 <Pilihan opsi={OPSI_STATUS} nilai={t.status ?? ''} onPilih={ubahStatus} />
               </>
             ) : null}
             <Galat pesan={galatAksi} />
+            <MasukLagi tampil={masukLagi} />
             <Subjudul>Lampiran</Subjudul>
             {lampiran.map((l) => (
               <Kartu key={String(l.id)} testID={`lampiran-${l.id}`}>
@@ -158,7 +186,13 @@ export default function DetailTugas() {
             ))}
             <Tombol teks="Tambah foto lampiran" varian="garis" proses={sibuk} onPress={() => setKamera(true)} />
             <Subjudul>Komentar</Subjudul>
-            <Isian label="Tulis komentar" multiline value={komentar} onChangeText={setKomentar} />
+            <Isian
+              label="Tulis komentar"
+              multiline
+              value={komentar}
+              onChangeText={setKomentar}
+              batas={BATAS_KOMENTAR_TUGAS}
+            />
             {draf.ui}
             <Tombol teks="Kirim komentar" proses={sibuk} disabled={komentar.trim() === ''} onPress={kirim} />
             {daftarKomentar.map((k) => (

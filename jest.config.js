@@ -12,7 +12,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{logic,clients,dev-portal,platform,modules,test}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{logic,clients,bentuk,dev-portal,platform,modules,test}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: {
         '^expo-secure-store$': `${fakes}/expoSecureStore.ts`,

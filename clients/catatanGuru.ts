@@ -2,45 +2,19 @@
  * The staff member's own records: attendance history of a month, activities
  * and visits. Every route value reaches a path through `jalur`.
  */
-import * as v from 'valibot';
-
-import { bacaDaftar, type Bentuk, pesanDari, tanggal, teks, wajib } from './bentuk';
+import { bacaDaftar, pesanDari } from '../bentuk/aturan';
+import {
+  bentukHariPresensi,
+  bentukAktivitas,
+  bentukKunjungan,
+  type HariPresensi,
+  type Aktivitas,
+  type Kunjungan,
+} from '../bentuk/catatanGuru';
 import { minta, type BerkasUnggah } from './guru';
 import { jalur } from './jalur';
 
-export const bentukHariPresensi = v.object({
-  id: teks,
-  tanggal: tanggal,
-  nama_jam_kerja: teks,
-  jam_masuk: teks,
-  jam_pulang: teks,
-  jam_in: teks,
-  jam_out: teks,
-  status: teks,
-  keterangan: teks,
-});
-
-// An activity is deleted by its id: one without an id cannot be offered.
-export const bentukAktivitas = v.object({
-  id: wajib,
-  foto: teks,
-  tanggal_format: teks,
-  jam: teks,
-  aktivitas: teks,
-});
-
-export const bentukKunjungan = v.object({
-  id: teks,
-  foto: teks,
-  tanggal_format: teks,
-  jam: teks,
-  deskripsi: teks,
-});
-
-/** One attendance day of the history, as far as the app reads it. */
-export type HariPresensi = Bentuk<typeof bentukHariPresensi>;
-export type Aktivitas = Bentuk<typeof bentukAktivitas>;
-export type Kunjungan = Bentuk<typeof bentukKunjungan>;
+export type { HariPresensi, Aktivitas, Kunjungan } from '../bentuk/catatanGuru';
 
 /** The attendance days of a month; `bulan` 1–12 goes unpadded. */
 export async function ambilRiwayat(bulan: number, tahun: number): Promise<HariPresensi[]> {

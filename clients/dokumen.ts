@@ -1,58 +1,21 @@
 /** Contracts and warning letters of the signed-in staff member, and the contract's PDF. */
-import * as v from 'valibot';
-
+import { bacaData, bacaDaftar } from '../bentuk/aturan';
+import {
+  bentukKontrakRingkas,
+  bentukKontrak,
+  bentukSuratRingkas,
+  bentukSurat,
+  type KontrakRingkas,
+  type Kontrak,
+  type SuratRingkas,
+  type Surat,
+} from '../bentuk/dokumen';
 import { namaBerkasKontrak } from '../logic/berkasKontrak';
 import { unduhDanBagikan } from '../platform/unduhBagikan';
-import { bacaData, bacaDaftar, type Bentuk, daftar, tanggal, teks, wajib } from './bentuk';
 import { baseUrlGuru, minta, tokenGuru } from './guru';
 import { jalur } from './jalur';
 
-// A contract and a letter of the lists open by their id and number.
-export const bentukKontrakRingkas = v.object({
-  id: wajib,
-  no_kontrak: teks,
-  dari: tanggal,
-  sampai: tanggal,
-  nama_jabatan: teks,
-  status_kontrak: teks,
-});
-
-export const bentukKontrak = v.object({
-  no_kontrak: teks,
-  dari: tanggal,
-  sampai: tanggal,
-  nama_jabatan: teks,
-  nama_dept: teks,
-  nama_cabang: teks,
-  gaji_pokok: teks,
-  tunjangan: daftar(v.object({ jenis: teks, jumlah: teks })),
-  konten_html: teks,
-});
-
-export const bentukSuratRingkas = v.object({
-  no_sp: wajib,
-  jenis_sp: teks,
-  dari: tanggal,
-  sampai: tanggal,
-  keterangan: teks,
-});
-
-export const bentukSurat = v.object({
-  jenis_sp: teks,
-  no_dokumen: teks,
-  no_sp: teks,
-  tanggal: tanggal,
-  dari: tanggal,
-  sampai: tanggal,
-  nama_karyawan: teks,
-  nama_jabatan: teks,
-  keterangan: teks,
-});
-
-export type KontrakRingkas = Bentuk<typeof bentukKontrakRingkas>;
-export type Kontrak = Bentuk<typeof bentukKontrak>;
-export type SuratRingkas = Bentuk<typeof bentukSuratRingkas>;
-export type Surat = Bentuk<typeof bentukSurat>;
+export type { KontrakRingkas, Kontrak, SuratRingkas, Surat } from '../bentuk/dokumen';
 
 /** A contract is active only when `status_kontrak` reads "1" as text. */
 export const kontrakAktif = (k: Pick<KontrakRingkas, 'status_kontrak'>) => k.status_kontrak === '1';

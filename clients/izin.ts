@@ -1,31 +1,15 @@
 /** The leave requests of the staff member. */
-import * as v from 'valibot';
-
+import { baca, bacaDaftar, pesanDari } from '../bentuk/aturan';
+import { bentukIzin, bentukHitung, type ItemIzin } from '../bentuk/izin';
 import { isoTanggal } from '../logic/format';
-import { angkaWajib, baca, bacaDaftar, type Bentuk, bentukKeputusan, daftar, pesanDari, tanggal, teks } from './bentuk';
 import { type BerkasUnggah, minta } from './guru';
 import { jalur } from './jalur';
 
-export const bentukIzin = v.object({
-  kode: teks,
-  ket: teks,
-  dari: tanggal,
-  sampai: tanggal,
-  total_hari: teks,
-  keterangan: teks,
-  status: teks,
-  approvals: daftar(bentukKeputusan),
-});
-
-/** One leave request of the list. */
-export type ItemIzin = Bentuk<typeof bentukIzin>;
+export type { ItemIzin } from '../bentuk/izin';
 
 export async function daftarIzin(): Promise<ItemIzin[]> {
   return bacaDaftar(bentukIzin, await minta('GET', '/izin'));
 }
-
-// A count is what the form shows; an answer without one cannot be read.
-export const bentukHitung = v.object({ total_hari: angkaWajib });
 
 /** The server's count of working days from `dari` to `sampai`, both included. */
 export async function hitungHariKerja(dari: Date, sampai: Date): Promise<number> {

@@ -6,6 +6,7 @@ import { type Portal } from '../dev-portal/server';
 import { mulaiHostLain } from '../test/pelacakHttp';
 import { aturAlihan, pakaiPortalUji, tangkapGalat } from '../test/portalUji';
 import type { DataTap } from '../logic/dataTap';
+import { ALIAS_KUNCI, ALIAS_KUNCI_KEDUA, KODE_KUNCI_HILANG } from '../modules/kios-lock/antarmuka';
 import { KiosLock, kiosLockUji } from '../modules/kios-lock/fake';
 import { penyimpananAman } from '../platform/penyimpananAman';
 import { simpananUji } from '../test/fakes/expoSecureStore';
@@ -30,7 +31,6 @@ import {
   statusKios,
   URL_BAWAAN,
 } from './kios';
-import { ALIAS_KUNCI, ALIAS_KUNCI_KEDUA, KODE_KUNCI_HILANG } from './kiosLock';
 import { SIMPANAN_ALIAS_KUNCI, SIMPANAN_KIOS_AKTIF, SIMPANAN_TIDAK_DIKENALI } from './kunciSimpanan';
 import { keluarModeKios } from './modeKios';
 

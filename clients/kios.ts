@@ -9,15 +9,15 @@
  */
 import * as v from 'valibot';
 
+import { apakahObjek } from '../bentuk/objek';
 import type { DataTap } from '../logic/dataTap';
-import { apakahObjek } from '../logic/objek';
 import { KiosLock } from '../modules/kios-lock';
+import { ALIAS_KUNCI, ALIAS_KUNCI_KEDUA, kunciHilang } from '../modules/kios-lock/antarmuka';
 import { sha256Hex } from '../platform/kripto';
 import { merekDanModel } from '../platform/perangkat';
 import { penyimpananAman } from '../platform/penyimpananAman';
 import { rapikanAsal } from './asalServer';
 import { apakahGalatHttp, mintaHttp } from './http';
-import { ALIAS_KUNCI, ALIAS_KUNCI_KEDUA, kunciHilang } from './kiosLock';
 import { SIMPANAN, SIMPANAN_ALIAS_KUNCI, SIMPANAN_TIDAK_DIKENALI } from './kunciSimpanan';
 import { masukModeKios, modeKiosTersimpan } from './modeKios';
 import { URL_BAWAAN } from './pengaturanBuild';

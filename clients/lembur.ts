@@ -1,24 +1,9 @@
 /** Overtime requests and their attendance. */
-import * as v from 'valibot';
-
-import { bacaDaftar, type Bentuk, bentukKeputusan, daftar, pesanDari, tanggal, teks, wajib } from './bentuk';
+import { bacaDaftar, pesanDari } from '../bentuk/aturan';
+import { bentukLembur, type ItemLembur } from '../bentuk/lembur';
 import { type BerkasUnggah, minta } from './guru';
 
-// The attendance of an overtime is sent with its id: a request without one cannot be used.
-export const bentukLembur = v.object({
-  id: wajib,
-  tanggal: tanggal,
-  lembur_mulai: teks,
-  lembur_selesai: teks,
-  keterangan: teks,
-  status: teks,
-  lembur_in: teks,
-  lembur_out: teks,
-  approvals: daftar(bentukKeputusan),
-});
-
-/** One overtime request of the list. */
-export type ItemLembur = Bentuk<typeof bentukLembur>;
+export type { ItemLembur } from '../bentuk/lembur';
 
 export async function daftarLembur(): Promise<ItemLembur[]> {
   return bacaDaftar(bentukLembur, await minta('GET', '/lembur'));

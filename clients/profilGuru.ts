@@ -1,29 +1,9 @@
 /** The staff member's profile and the face photos kept for face recognition. */
-import * as v from 'valibot';
-
-import { baca, bacaData, bendera, type Bentuk, daftar, pesanDari, teks } from './bentuk';
+import { baca, bacaData, pesanDari } from '../bentuk/aturan';
+import { bentukProfil, bentukDataWajah, type Profil, type DataWajah } from '../bentuk/profilGuru';
 import { minta, type BerkasUnggah } from './guru';
 
-export const bentukProfil = v.object({
-  foto: teks,
-  name: teks,
-  jabatan: teks,
-  departemen: teks,
-  nik: teks,
-  username: teks,
-  email: teks,
-  no_hp: teks,
-  cabang: teks,
-  alamat: teks,
-});
-
-export const bentukFotoWajah = v.object({ id: teks, url: teks, direction: teks });
-
-export const bentukDataWajah = v.object({ registered: bendera, wajah_list: daftar(bentukFotoWajah) });
-
-export type Profil = Bentuk<typeof bentukProfil>;
-export type FotoWajah = Bentuk<typeof bentukFotoWajah>;
-export type DataWajah = Bentuk<typeof bentukDataWajah>;
+export type { Profil, FotoWajah, DataWajah } from '../bentuk/profilGuru';
 
 /** A face direction as the server names it. */
 export type ArahWajah = 'front' | 'left' | 'right';

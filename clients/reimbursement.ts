@@ -1,54 +1,18 @@
 /** Reimbursement claims of the staff member. */
-import * as v from 'valibot';
-
-import { isoTanggal } from '../logic/format';
+import { bacaData, bacaDaftar, pesanDari } from '../bentuk/aturan';
 import {
-  angka,
-  bacaData,
-  bacaDaftar,
-  bendera,
-  type Bentuk,
-  bentukKeputusan,
-  daftar,
-  pesanDari,
-  tanggal,
-  teks,
-  wajib,
-} from './bentuk';
+  bentukKategori,
+  bentukKlaim,
+  bentukDetailKlaim,
+  type Kategori,
+  type Klaim,
+  type DetailKlaim,
+} from '../bentuk/reimbursement';
+import { isoTanggal } from '../logic/format';
 import { type BerkasUnggah, minta } from './guru';
 import { jalur } from './jalur';
 
-// A category is chosen by its code: one without a code cannot be claimed under.
-export const bentukKategori = v.object({
-  kode_jenis_reimburse: wajib,
-  nama_jenis: teks,
-  limit_nominal: angka,
-  wajib_bukti: bendera,
-});
-
-const isiKlaim = {
-  total_nominal: teks,
-  no_reimbursement: teks,
-  tanggal_pengajuan: tanggal,
-  catatan: teks,
-  status: teks,
-};
-
-// A claim of the list opens by its id.
-export const bentukKlaim = v.object({ id: wajib, ...isiKlaim });
-
-export const bentukDetailKlaim = v.object({
-  id: teks,
-  ...isiKlaim,
-  details: daftar(v.object({ id: teks, nama_jenis: teks, nominal: teks, keterangan: teks, bukti_file: teks })),
-  approvals: daftar(bentukKeputusan),
-});
-
-export type Kategori = Bentuk<typeof bentukKategori>;
-export type Klaim = Bentuk<typeof bentukKlaim>;
-export type DetailKlaim = Bentuk<typeof bentukDetailKlaim>;
-export type RincianKlaim = DetailKlaim['details'][number];
-export type LevelKlaim = DetailKlaim['approvals'][number];
+export type { Kategori, Klaim, DetailKlaim, RincianKlaim, LevelKlaim } from '../bentuk/reimbursement';
 
 export async function daftarKategori(): Promise<Kategori[]> {
   return bacaDaftar(bentukKategori, await minta('GET', '/reimbursement/categories'));

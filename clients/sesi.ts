@@ -5,13 +5,13 @@
  * a 401 to a request that carried a token deletes the session before the
  * failure reaches the screen.
  */
-import { apakahObjek } from '../logic/objek';
+import { GalatJawaban, PESAN_JAWABAN_RUSAK } from '../bentuk/aturan';
+import { apakahObjek } from '../bentuk/objek';
+import { sha256Hex, uuidAcak } from '../platform/kripto';
 import { penyimpananAman } from '../platform/penyimpananAman';
 import { rapikanAsal } from './asalServer';
 import { apakahGalatHttp, type JawabanHttp, mintaHttp, type NilaiQuery } from './http';
-import { GalatJawaban, PESAN_JAWABAN_RUSAK } from './bentuk';
 import { URL_BAWAAN } from './pengaturanBuild';
-import { sha256Hex, uuidAcak } from '../platform/kripto';
 
 /**
  * The storage keys of a session: origin, token and the signed-in record, and

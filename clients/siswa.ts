@@ -3,28 +3,24 @@
  * `/api/siswa`. JSON only, one time-out for every request. Failures are worded
  * by the staff mapping `pesanGalatGuru`; there is no student one.
  */
-import * as v from 'valibot';
-
+import { baca, bacaData, bacaDaftar, pesanDari } from '../bentuk/aturan';
+import { apakahObjek } from '../bentuk/objek';
+import {
+  bentukRekamanSiswa,
+  bentukRiwayatSiswa,
+  bentukPengumumanSiswa,
+  type RekamanSiswa,
+  type HariRiwayatSiswa,
+  type PengumumanSiswa,
+} from '../bentuk/siswa';
 import { type AksiAbsen, requestAbsen } from '../logic/absenSiswa';
 import { dua } from '../logic/format';
-import { apakahObjek } from '../logic/objek';
 import type { BacaanWifi } from '../logic/presensi';
-import {
-  baca,
-  bacaData,
-  bacaDaftar,
-  bendera,
-  type Bentuk,
-  daftar,
-  isiRekaman,
-  pesanDari,
-  rekaman,
-  tanggal,
-  teks,
-} from './bentuk';
 import type { NilaiQuery } from './http';
 import { SIMPANAN_KIRIMAN, SIMPANAN_SISWA } from './kunciSimpanan';
 import { buatSesi } from './sesi';
+
+export type { HariIniSiswa, RekamanSiswa, HariRiwayatSiswa, PengumumanSiswa } from '../bentuk/siswa';
 
 export { SIMPANAN_SISWA };
 
@@ -87,24 +83,6 @@ export function keluarSiswa(): Promise<void> {
   return sesi.keluar(BATAS_WAKTU_SISWA_MS);
 }
 
-export const bentukHariIniSiswa = v.object({ jam_in: teks, jam_out: teks, status: teks });
-
-export const bentukRekamanSiswa = v.object({
-  nama: teks,
-  nis: teks,
-  kelas: teks,
-  sekolah: teks,
-  absen_hp: bendera,
-  wifi_ip_diisi: bendera,
-  wifi_ip_cocok: bendera,
-  hari_ini: rekaman(bentukHariIniSiswa.entries),
-});
-
-/** Today's attendance of a student as the server sends it. */
-export type HariIniSiswa = Bentuk<typeof bentukHariIniSiswa>;
-/** The `data` of GET /saya, as far as the app reads it. */
-export type RekamanSiswa = Bentuk<typeof bentukRekamanSiswa>;
-
 /**
  * The signed-in student's record with today's attendance and the server's
  * Wi-Fi verdict. Without its record the home screen would offer a check-in
@@ -114,30 +92,11 @@ export async function ambilSaya(): Promise<RekamanSiswa> {
   return bacaData(bentukRekamanSiswa, await mintaSiswa('GET', '/saya'));
 }
 
-export const bentukHariRiwayatSiswa = v.object({
-  id: teks,
-  tanggal: tanggal,
-  jam_in: teks,
-  jam_out: teks,
-  status: teks,
-  pulang_awal: bendera,
-});
-
-/** One day of a student's attendance history. */
-export type HariRiwayatSiswa = Bentuk<typeof bentukHariRiwayatSiswa>;
-
-// The days come as the `presensi` list inside the answer's `data`.
-export const bentukRiwayatSiswa = v.object({ data: isiRekaman({ presensi: daftar(bentukHariRiwayatSiswa) }) });
-
 /** The month's attendance days, in the server's order; `bulan` is 1–12. */
 export async function ambilRiwayatSiswa(bulan: number, tahun: number): Promise<HariRiwayatSiswa[]> {
   const j = await mintaSiswa('GET', '/presensi', null, { bulan: `${tahun}-${dua(bulan)}` });
   return baca(bentukRiwayatSiswa, j).data.presensi;
 }
-
-export const bentukPengumumanSiswa = v.object({ id: teks, judul: teks, created_at: tanggal, isi: teks });
-
-export type PengumumanSiswa = Bentuk<typeof bentukPengumumanSiswa>;
 
 /** The announcements for students, in the server's order; bodies are HTML. */
 export async function ambilPengumumanSiswa(): Promise<PengumumanSiswa[]> {

@@ -1,35 +1,10 @@
 /** Shift swap requests. */
-import * as v from 'valibot';
-
-import { bacaData, type Bentuk, daftar, pesanDari, tanggal, teks, wajib } from './bentuk';
+import { bacaData, pesanDari } from '../bentuk/aturan';
+import { bentukDataTukarShift, type DataTukarShift } from '../bentuk/tukarShift';
 import { minta } from './guru';
 import { jalur } from './jalur';
 
-// A shift is offered by its code: one without a code cannot be chosen.
-export const bentukShift = v.object({
-  kode_jam_kerja: wajib,
-  nama_jam_kerja: teks,
-  jam_masuk: teks,
-  jam_pulang: teks,
-});
-
-export const bentukTukarShift = v.object({
-  id: wajib,
-  tanggal: tanggal,
-  nama_jam_kerja_awal: teks,
-  nama_jam_kerja_tujuan: teks,
-  jam_masuk_tujuan: teks,
-  jam_pulang_tujuan: teks,
-  keterangan: teks,
-  status: teks,
-});
-
-export const bentukDataTukarShift = v.object({ shifts: daftar(bentukShift), requests: daftar(bentukTukarShift) });
-
-export type Shift = Bentuk<typeof bentukShift>;
-/** One swap request of the list; it is cancelled by its id. */
-export type ItemTukarShift = Bentuk<typeof bentukTukarShift>;
-export type DataTukarShift = Bentuk<typeof bentukDataTukarShift>;
+export type { Shift, ItemTukarShift, DataTukarShift } from '../bentuk/tukarShift';
 
 export async function ambilTukarShift(): Promise<DataTukarShift> {
   return bacaData(bentukDataTukarShift, await minta('GET', '/tukarshift'));

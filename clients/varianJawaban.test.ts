@@ -1,3 +1,4 @@
+import { bacaAngka, GalatJawaban } from '../bentuk/aturan';
 import { SANDI_DEMO } from '../dev-portal/guru';
 import { type Portal } from '../dev-portal/server';
 import { SANDI_SISWA_DEMO, SISWA_DEMO } from '../dev-portal/siswa';
@@ -5,7 +6,6 @@ import { simpananUji } from '../test/fakes/expoSecureStore';
 import { aturJawaban, pakaiPortalUji } from '../test/portalUji';
 import { type JenisVarian, JENIS_VARIAN, varianJawaban } from '../test/varianJawaban';
 import { ambilDetailApproval, daftarApproval } from './approval';
-import { bacaAngka, GalatJawaban } from './bentuk';
 import { ambilAktivitas, ambilKunjungan, ambilRiwayat } from './catatanGuru';
 import { ambilDaftarKontrak, ambilDaftarSurat, ambilKontrak, ambilSurat } from './dokumen';
 import { ambilDaftarSlip, ambilPinjaman, ambilSlip } from './gaji';

@@ -3,8 +3,8 @@
  * why not, what the Wi-Fi line says, and the shape of the request. Pure: the
  * screen hands in the student record and the phone's Wi-Fi reading.
  */
+import type { HariIniSiswa, RekamanSiswa } from '../bentuk/siswa';
 import type { BacaanWifi } from './presensi';
-import type { HariIniSiswa, RekamanSiswa } from '../clients/siswa';
 
 export type { HariIniSiswa, RekamanSiswa };
 

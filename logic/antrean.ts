@@ -8,8 +8,8 @@
  * (`GalatAntreanPenuh`), and the kiosk says so on screen. Only the age bound
  * deletes rows unsent.
  */
+import { apakahObjek } from '../bentuk/objek';
 import type { DataTap } from './dataTap';
-import { apakahObjek } from './objek';
 import type { OperasiSql, PenyimpananSql } from './penyimpananSql';
 
 /** The most rows kept; a tap past it is refused, not stored. */

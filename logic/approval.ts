@@ -1,7 +1,7 @@
 /** How the approval screens read a waiting request. */
+import type { ItemApproval } from '../bentuk/approval';
 import { gabung, rentangTanggal, rupiah, tanggal } from './format';
 import { jumlahHariKerja } from './izin';
-import type { ItemApproval } from '../clients/approval';
 
 export type { ItemApproval };
 

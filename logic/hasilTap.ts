@@ -1,4 +1,4 @@
-import { apakahObjek } from './objek';
+import { apakahObjek } from '../bentuk/objek';
 
 /** What the kiosk shows after a tap. */
 export type HasilTap = {

@@ -1,8 +1,8 @@
 /** Rules of the leave form and list. */
+import type { ItemIzin } from '../bentuk/izin';
 import { menunggu, rentangTanggal, tanggal, teksNilai } from './format';
 import { geserHari } from './kalender';
 import { JENIS_IZIN, labelKode } from './label';
-import type { ItemIzin } from '../clients/izin';
 
 export type { ItemIzin };
 

@@ -1,6 +1,6 @@
 /** The KPI screen's rules: status labels, when it can be edited, and the body of a save. */
+import type { IndikatorKpi, Kpi } from '../bentuk/kpi';
 import { labelKode } from './label';
-import type { IndikatorKpi, Kpi } from '../clients/kpi';
 
 export type { IndikatorKpi, Kpi };
 

@@ -1,7 +1,7 @@
 /** Rules of the overtime form, list and attendance. */
+import type { ItemLembur } from '../bentuk/lembur';
 import { isoTanggal, statusAjuan } from './format';
 import { geserHari } from './kalender';
-import type { ItemLembur } from '../clients/lembur';
 
 export type { ItemLembur };
 

@@ -8,9 +8,9 @@
  * Everything here that reads a server record takes it as `unknown` and
  * never throws on a malformed one.
  */
-import { apakahObjek } from './objek';
+import { apakahObjek } from '../bentuk/objek';
+import type { MetodePresensi } from '../bentuk/presensi';
 import type { Posisi } from './posisi';
-import type { MetodePresensi } from '../clients/presensi';
 
 export type { MetodePresensi };
 

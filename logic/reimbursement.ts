@@ -1,6 +1,6 @@
 /** Rules of the reimbursement claim form. */
+import type { Kategori } from '../bentuk/reimbursement';
 import { rupiah } from './format';
-import type { Kategori } from '../clients/reimbursement';
 
 export type { Kategori };
 

@@ -2,7 +2,7 @@
  * How a payslip is laid out: which earnings and deductions rows it shows.
  * Totals and net pay are the server's figures and are never recomputed here.
  */
-import type { Penerimaan, Potongan } from '../clients/gaji';
+import type { Penerimaan, Potongan } from '../bentuk/gaji';
 import { gabung, tanggal, teksNilai } from './format';
 import { BULAN } from './label';
 

@@ -1,6 +1,6 @@
 /** Rules of the shift swap screen. */
 
-import type { ItemTukarShift, Shift } from '../clients/tukarShift';
+import type { ItemTukarShift, Shift } from '../bentuk/tukarShift';
 import { PISAH_JAM } from './format';
 
 export type { ItemTukarShift, Shift };

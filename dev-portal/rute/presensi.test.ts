@@ -1,6 +1,6 @@
 import { imageSize } from 'image-size';
 
-import { pesanDari } from '../../clients/bentuk';
+import { pesanDari } from '../../bentuk/aturan';
 import { ambilDasbor, masuk, minta, pesanGalatGuru, SIMPANAN_GURU } from '../../clients/guru';
 import { GalatHttp } from '../../clients/http';
 import { ambilMetode } from '../../clients/presensi';

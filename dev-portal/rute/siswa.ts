@@ -2,7 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 
 import type { FastifyInstance } from 'fastify';
 
-import { apakahObjek } from '../../logic/objek';
+import { apakahObjek } from '../../bentuk/objek';
 import { cobaDenganTahan, tanggalWib, tokenBearer } from '../guru';
 import type { KonteksPortal } from '../konteks';
 import {

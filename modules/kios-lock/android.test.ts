@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ALIAS_KUNCI, KODE_KUNCI_HILANG, type KiosLockModul } from '../../clients/kiosLock';
+import { ALIAS_KUNCI, KODE_KUNCI_HILANG, type KiosLockModul } from './antarmuka';
 import { buatKiosLockPalsu } from './fake';
 
 /**

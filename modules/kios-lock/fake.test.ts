@@ -1,6 +1,6 @@
 import { createPublicKey, verify } from 'node:crypto';
 
-import { KODE_KUNCI_HILANG } from '../../clients/kiosLock';
+import { KODE_KUNCI_HILANG } from './antarmuka';
 import { buatKiosLockPalsu } from './fake';
 
 function sah(kunciPublik: string, teks: string, tanda: string): boolean {

@@ -1,6 +1,6 @@
 import { generateKeyPairSync, randomUUID, sign, type KeyObject } from 'node:crypto';
 
-import { KODE_KUNCI_HILANG, type KiosLockModul } from '../../clients/kiosLock';
+import { KODE_KUNCI_HILANG, type KiosLockModul } from './antarmuka';
 
 /**
  * The kiosk device module for tests in Node, over node:crypto, with the

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { createPublicKey, verify } from 'node:crypto';
 
-import { KODE_KUNCI_HILANG, type KiosLockModul } from '../../clients/kiosLock';
+import { KODE_KUNCI_HILANG, type KiosLockModul } from './antarmuka';
 
 /** localStorage as a browser gives it, for the device identifier. */
 class PenyimpananMemori {

@@ -1,4 +1,4 @@
-import { KODE_KUNCI_HILANG, type KiosLockModul } from '../../clients/kiosLock';
+import { KODE_KUNCI_HILANG, type KiosLockModul } from './antarmuka';
 import { keBase64, rawKeDer } from './der';
 
 /**

@@ -22,8 +22,8 @@ jest.mock('../../clients/dokumen', () => ({
   ...jest.requireActual('../../clients/dokumen'),
   ambilDaftarKontrak: async () =>
     jest
-      .requireActual('../../clients/bentuk')
-      .saring(jest.requireActual('../../clients/dokumen').bentukKontrakRingkas, mockData.kontrak),
+      .requireActual('../../bentuk/aturan')
+      .saring(jest.requireActual('../../bentuk/dokumen').bentukKontrakRingkas, mockData.kontrak),
   ambilKontrak: async (id: string) => {
     mockData.diminta.push(`kontrak:${id}`);
     return mockData.rincian;

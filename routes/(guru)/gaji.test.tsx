@@ -14,8 +14,8 @@ const mockData: { daftar: unknown[]; slip: Record<string, unknown>; pinjaman: Re
 };
 const mockDiminta: string[][] = [];
 jest.mock('../../clients/gaji', () => {
-  const asli = jest.requireActual('../../clients/gaji');
-  const { baca, saring } = jest.requireActual('../../clients/bentuk');
+  const asli = jest.requireActual('../../bentuk/gaji');
+  const { baca, saring } = jest.requireActual('../../bentuk/aturan');
   return {
     ambilDaftarSlip: async () => saring(asli.bentukSlipTerbit, mockData.daftar),
     ambilSlip: async (b: string, t: string) => {

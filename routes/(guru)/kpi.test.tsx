@@ -20,8 +20,8 @@ jest.mock('../../clients/kpi', () => ({
   ambilKpi: async () => {
     mockData.dimuat++;
     return jest
-      .requireActual('../../clients/bentuk')
-      .baca(jest.requireActual('../../clients/kpi').bentukKpi, mockData.kpi);
+      .requireActual('../../bentuk/aturan')
+      .baca(jest.requireActual('../../bentuk/kpi').bentukKpi, mockData.kpi);
   },
   simpanRealisasi: async (id: unknown, ketikan: Record<string, string>) => {
     mockData.disimpan.push([id, { ...ketikan }]);

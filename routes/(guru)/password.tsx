@@ -8,7 +8,7 @@ import { Tombol } from '../../kit/tombol';
 import { useAksi } from '../../kit/useAksi';
 import { useGalatForm } from '../../kit/useGalatForm';
 import { useKembaliTertunda } from '../../kit/useKembaliTertunda';
-import { pesanDari } from '../../clients/bentuk';
+import { pesanDari } from '../../bentuk/aturan';
 import { JEDA_KEMBALI_LAMA_MS } from '../../logic/jedaKembali';
 import { pesanAtau } from '../../logic/pesanSukses';
 

@@ -16,7 +16,7 @@ import { useGalatForm } from '../../kit/useGalatForm';
 import { useKembaliTertunda } from '../../kit/useKembaliTertunda';
 import { useMuat } from '../../kit/useMuat';
 import { usePosisi } from '../../kit/usePosisi';
-import { pesanDari } from '../../clients/bentuk';
+import { pesanDari } from '../../bentuk/aturan';
 import { JEDA_KEMBALI_LAMA_MS } from '../../logic/jedaKembali';
 import { pesanAtau } from '../../logic/pesanSukses';
 import {

@@ -19,7 +19,7 @@ import {
   saring,
   teks,
   wajib,
-} from './bentuk';
+} from './aturan';
 
 const objek = { a: 1 };
 const pembaca: [string, (x: unknown) => unknown, [unknown, unknown][]][] = [

@@ -13,11 +13,13 @@
  *   that is not an array is an empty list;
  * - a record inside an answer is absent unless it is a JSON object.
  *
- * Each client declares its answers' shapes with these beside its calls; the
- * answers' TypeScript types are inferred from the shapes.
+ * Each server area's answers are declared with these in a file of their own
+ * in this folder, which the clients read through and the rules of `logic/`
+ * take their types from; the answers' TypeScript types are inferred from the
+ * shapes.
  */
 import * as v from 'valibot';
-import { apakahObjek } from '../logic/objek';
+import { apakahObjek } from './objek';
 
 export const PESAN_JAWABAN_RUSAK = 'Jawaban server tidak bisa dibaca. Coba lagi beberapa saat lagi.';
 

@@ -26,7 +26,7 @@ export const dataAwal = () => ambilDasbor;
 
 /** A label of one word too long for the narrowest tile at the small text size. */
 const kataPanjang = (label: string) => !label.includes(' ') && label.length > 11;
-const gayaKataPanjang = { fontSize: 12, letterSpacing: -0.2 } as const;
+const gayaKataPanjang = { fontSize: 11.5, letterSpacing: -0.2 } as const;
 
 /** Every staff feature, in menu order; an entry's screen is reached by pushing its route. */
 export const MENU_GURU: readonly { ikon: NamaIkon; label: string; rute: Href & string }[] = Object.freeze([

@@ -1,8 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { statusAjuan, type NadaStatus } from '../logic/format';
+import { catatanPenyetuju, statusAjuan, type NadaStatus } from '../logic/format';
 import { Radius } from './skala';
 import { useWarna } from './skema';
+import { Teks } from './teks';
 import type { Palet } from './warna';
 
 export type LencanaProps = {
@@ -33,5 +34,18 @@ export function Lencana({ status, teks }: LencanaProps) {
     >
       <Text style={{ fontSize: 13, fontWeight: '600', color: warna }}>{teks ?? s.teks}</Text>
     </View>
+  );
+}
+
+/** The approvers' notes on a request, one line each under its badge; nothing without notes. */
+export function CatatanPenyetuju({ keputusan }: { keputusan: unknown }) {
+  return (
+    <>
+      {catatanPenyetuju(keputusan).map((c, n) => (
+        <Teks key={n} lemah>
+          {c}
+        </Teks>
+      ))}
+    </>
   );
 }

@@ -5,13 +5,13 @@ import { batalkanIzin, daftarIzin } from '../../../clients/izin';
 import { pesanGalatGuru } from '../../../clients/guru';
 import { Kartu } from '../../../kit/kartu';
 import { Layar } from '../../../kit/layar';
-import { Lencana } from '../../../kit/lencana';
+import { CatatanPenyetuju, Lencana } from '../../../kit/lencana';
 import { Galat, Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useAksi } from '../../../kit/useAksi';
 import { useMuat } from '../../../kit/useMuat';
-import { catatanPenyetuju, gabung, tanggal } from '../../../logic/format';
+import { gabung, tanggal } from '../../../logic/format';
 import { bolehBatalIzin, type ItemIzin, jumlahHariKerja, labelIzin, teksRentang } from '../../../logic/izin';
 import { konfirmasi } from '../../../platform/konfirmasi';
 
@@ -61,11 +61,7 @@ export default function DaftarIzin() {
               <Teks lemah>{teksRentang(item.dari, item.sampai)}</Teks>
               <Teks>{item.keterangan ?? ''}</Teks>
               <Lencana status={item.status} />
-              {catatanPenyetuju(item.approvals).map((c, n) => (
-                <Teks key={n} lemah>
-                  {c}
-                </Teks>
-              ))}
+              <CatatanPenyetuju keputusan={item.approvals} />
               {bolehBatalIzin(item) ? (
                 <Tombol
                   teks="Batalkan"

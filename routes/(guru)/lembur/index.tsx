@@ -3,12 +3,12 @@ import { useRouter } from 'expo-router';
 import { daftarLembur } from '../../../clients/lembur';
 import { Kartu } from '../../../kit/kartu';
 import { Layar } from '../../../kit/layar';
-import { Lencana } from '../../../kit/lencana';
+import { CatatanPenyetuju, Lencana } from '../../../kit/lencana';
 import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { Tombol } from '../../../kit/tombol';
 import { useMuat } from '../../../kit/useMuat';
-import { catatanPenyetuju, rentangJam, tanggal } from '../../../logic/format';
+import { rentangJam, tanggal } from '../../../logic/format';
 import { absenBerikut, bagianJam, durasiStempel, judulAbsenLembur, teksAbsenLembur } from '../../../logic/lembur';
 
 /** The overtime requests, each with the attendance button that fits its state. */
@@ -32,11 +32,7 @@ export default function DaftarLembur() {
               ) : null}
               <Teks>{item.keterangan ?? ''}</Teks>
               <Lencana status={item.status} />
-              {catatanPenyetuju(item.approvals).map((c, n) => (
-                <Teks key={n} lemah>
-                  {c}
-                </Teks>
-              ))}
+              <CatatanPenyetuju keputusan={item.approvals} />
               {catatan ? <Teks lemah>{catatan}</Teks> : null}
               {absen ? (
                 <Tombol

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { SANDI_DEMO } from '../dev-portal/guru';
 import { buatPortal, type Portal } from '../dev-portal/server';
+import { sekarangUji } from '../test/jamUji';
 import { SANDI_SISWA_DEMO, SISWA_DEMO } from '../dev-portal/siswa';
 import { aturIpWifi } from '../dev-portal/wifiSekolah';
 import { hariIniJakarta } from '../test/hariJakarta';
@@ -34,7 +35,7 @@ before(async () => {
   if (!fs.existsSync(path.join(FOLDER_WEB, 'index.html'))) {
     throw new Error('dist-web-uji is missing: run bash scripts/export-web-uji.sh first');
   }
-  portal = await buatPortal({ statik: FOLDER_WEB, saklarUji: true });
+  portal = await buatPortal({ statik: FOLDER_WEB, saklarUji: true, jam: sekarangUji });
   // Where the build looks for its server: every page, file and request passes the proxy.
   proksi = await mulaiProksi(portal.url, PORT_UJI);
   asal = proksi.url;
@@ -235,7 +236,7 @@ test("a student's check-in whose answer was lost: one record, the home says it i
     );
     await page.context().close();
   } finally {
-    portal.ctx.jam = () => Date.now();
+    portal.ctx.jam = sekarangUji;
   }
 });
 

@@ -61,6 +61,14 @@ export function useDraf<T extends IsiDraf>(
   const terkirim = useRef<string | null>(null);
   const kunci = akun ? `guru:${akun}:${nama}` : null;
   const terbaru = useRef({ pulihkan });
+  // What the form holds now, at the press of send: kept before the request leaves, not a moment later.
+  const teksNilai = JSON.stringify(nilai);
+  // What the form held when it opened: its defaults, never kept as a draft.
+  const [bawaan] = useState(teksNilai);
+  const terkini = useRef(teksNilai);
+  useLayoutEffect(() => {
+    terkini.current = teksNilai;
+  });
   useLayoutEffect(() => {
     terbaru.current = { pulihkan };
   });
@@ -75,7 +83,10 @@ export function useDraf<T extends IsiDraf>(
         try {
           const teks = await simpananDraf.ambil(`guru:${a}:${nama}`);
           const draf: unknown = teks === null ? null : JSON.parse(teks);
-          if (hidup && draf !== null && typeof draf === 'object' && Object.keys(draf).length > 0) {
+          // A draft read back after the user has typed or sent already is older than what is on screen: a
+          // slow storage must not put it back over newer work (or over a form just emptied by its send).
+          const tersentuh = terkini.current !== bawaan || terkirim.current !== null;
+          if (hidup && !tersentuh && draf !== null && typeof draf === 'object' && Object.keys(draf).length > 0) {
             terbaru.current.pulihkan(draf as Partial<T>);
             dasar.current = teks;
             setDipulihkan(true);
@@ -89,12 +100,10 @@ export function useDraf<T extends IsiDraf>(
     return () => {
       hidup = false;
     };
-  }, [nama]);
+  }, [nama, bawaan]);
 
   // Written a moment after each change. Not written: what the form held untouched (its defaults) or the
   // draft just put back, which are already as they should be kept.
-  const teksNilai = JSON.stringify(nilai);
-  const [bawaan] = useState(teksNilai);
   const dasar = useRef<string | null>(null);
   useEffect(() => {
     if (!siap || kunci === null || teksNilai === terkirim.current) return;
@@ -126,12 +135,6 @@ export function useDraf<T extends IsiDraf>(
     },
     [kunci],
   );
-
-  // What the form holds now, at the press of send: kept before the request leaves, not a moment later.
-  const terkini = useRef(teksNilai);
-  useLayoutEffect(() => {
-    terkini.current = teksNilai;
-  });
 
   // A form that stays on screen after its send (emptied for the next one) keeps drafts of what is typed next.
   const selesai = useCallback(async () => {

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { isiTahunAjaran, JUMLAH_TAHUN } from '../dev-portal/tahunAjaran';
 import { halamanBaru, pakaiPortalDanBrowser, periksaLayar, type PortalUji } from './harness';
-import { masukGuru, teks } from './sesiGuru';
+import { dataPortal, masukGuru, teks } from './sesiGuru';
 
 let browser: Browser;
 let portal: PortalUji;
@@ -14,9 +14,11 @@ pakaiPortalDanBrowser((b, p) => {
   portal = p;
 });
 
-before(() => isiTahunAjaran(portal.portal.ctx));
-
-const db = () => portal.portal.ctx.db;
+/** The portal with the school year in it (added once). */
+const db = () => {
+  isiTahunAjaran(portal.portal.ctx);
+  return portal.portal.ctx.db;
+};
 const idBudi = () => (db().prepare("SELECT id FROM guru WHERE username = 'budi'").get() as { id: number }).id;
 const simpul = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -37,17 +39,19 @@ async function gulirSampai(page: Page, akhir: string): Promise<void> {
 
 test('a year of activities: a window of cards and photos at first, every record reachable to the oldest, its photo asked for as it comes', async () => {
   const { page, galatKonsol } = await halamanBaru(browser);
-  await masukGuru(page, portal.url);
+  db();
+  const token = await masukGuru(page, portal.url);
   const foto = new Set<string>();
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/storage/')) foto.add(r.url());
   });
-  const baris = db()
-    .prepare('SELECT aktivitas FROM aktivitas_guru WHERE guru_id = ? ORDER BY dibuat DESC, id DESC')
-    .all(idBudi()) as { aktivitas: string }[];
+  // Found by their day and hour, which no other record shares.
+  const baris = (await dataPortal<{ tanggal_format: string; jam: string }[]>(portal.url, token, '/aktivitas')).map(
+    (a) => `${a.tanggal_format} ${a.jam}`,
+  );
   assert.ok(baris.length >= JUMLAH_TAHUN.aktivitas);
   await page.goto(`${portal.url}/aktivitas`);
-  await teks(page, baris[0].aktivitas).first().waitFor({ timeout: 20_000 });
+  await teks(page, baris[0]).waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1_000);
   const fotoAwal = foto.size;
   const simpulAwal = await simpul(page);
@@ -56,7 +60,7 @@ test('a year of activities: a window of cards and photos at first, every record 
   assert.ok(simpulAwal < 3_000, `DOM nodes at open: ${simpulAwal}`);
   await periksaLayar(page, 'daftar-aktivitas-setahun');
 
-  await gulirSampai(page, baris.at(-1)!.aktivitas);
+  await gulirSampai(page, baris.at(-1)!);
   // At the end the photos of the records passed have been asked for, and the page is still a window's size.
   assert.ok(foto.size > fotoAwal * 3, `photos after the fling: ${foto.size}`);
   assert.ok((await simpul(page)) < 3_000);
@@ -80,11 +84,16 @@ test('a year of leave: the last request is reachable and drawn in its place, the
   await page.getByRole('button', { name: 'Ajukan izin, cuti, sakit, atau dinas' }).waitFor();
   await gulirSampai(page, baris[0].keterangan);
   assert.ok((await simpul(page)) < 3_000);
-  // Back to the top: the header and its button are drawn again where they were.
-  await page.mouse.wheel(0, -1_000_000);
+  // Back to the top: the title is drawn again where it was, at the top of the window.
+  const judul = page.getByRole('heading', { name: 'Izin, cuti, sakit' });
+  let y = Number.NaN;
+  for (let k = 0; k < 200 && !(y >= 0 && y < 200); k++) {
+    await page.mouse.wheel(0, -5_000);
+    await page.waitForTimeout(30);
+    y = (await judul.boundingBox())?.y ?? Number.NaN;
+  }
+  assert.ok(y >= 0 && y < 200, `title at ${y}`);
   await page.getByRole('button', { name: 'Ajukan izin, cuti, sakit, atau dinas' }).waitFor();
-  const kotak = await page.getByRole('heading', { name: 'Izin, cuti, sakit' }).boundingBox();
-  assert.ok(kotak && kotak.y >= 0 && kotak.y < 200, `title at ${kotak?.y}`);
   assert.deepEqual(galatKonsol, []);
   await page.context().close();
 });

@@ -367,8 +367,10 @@ test('a session revoked in the shift swap and the overtime attendance: "Masuk la
       .lembur_in;
   await page.goto(`${asal}/lembur/absen?id=${lembur.id}&status=1`);
   await judul(page, 'Absen mulai lembur').waitFor({ timeout: 20_000 });
-  await jepret(page, 'Pastikan wajah terlihat jelas dan terang.');
   await teks(page, /^± \d+ m akurasi$/).waitFor({ timeout: 15_000 });
+  await tombol(page, 'Ambil foto').click();
+  await jepret(page, 'Pastikan wajah terlihat jelas dan terang.');
+  await tombol(page, 'Ulangi foto').waitFor();
   cabut();
   await tombol(page, 'Kirim absen mulai lembur').click();
   await masukLagi('Absen mulai lembur');

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
 
 import { tambahIzin } from './ajuan/izin';
@@ -6,6 +8,7 @@ import { tanggalWib, type BarisGuru } from './guru';
 import { hariKerjaSebelum, PEMEGANG_SEKOLAH } from './kalenderKerja';
 import type { KonteksPortal } from './konteks';
 import { awalRiwayatDemo } from './rute/catatanGuru';
+import { simpanUnggahan } from './unggahan';
 
 /**
  * A school year of records on top of the demo data, for the list benchmark
@@ -28,6 +31,8 @@ const KEGIATAN = [
   'Koreksi ulangan harian dan input nilai ke rapor',
   'Supervisi kelas oleh wakil kepala sekolah',
 ];
+
+const FOTO_AKTIVITAS = ['aktivitas-kelas', 'aktivitas-lab'];
 
 function paragraf(n: number): string {
   const kalimat =
@@ -65,10 +70,9 @@ export function isiTahunAjaran(ctx: KonteksPortal): void {
       tentukan.run(status, r.kode);
       putus.run(status, r.kode);
     }
-    const fotoDemo = (
-      db.prepare('SELECT foto FROM aktivitas_guru WHERE foto IS NOT NULL ORDER BY id LIMIT 1').get() as
-        { foto: string } | undefined
-    )?.foto;
+    // Each activity a photo of its own (a stored copy of a demo photo), as a teacher's would be: a list
+    // that asked for every photo at once would show as hundreds of requests.
+    const fotoDemo = FOTO_AKTIVITAS.map((nama) => fs.readFileSync(path.join(__dirname, 'berkasDemo', `${nama}.jpg`)));
     const aktivitas = db.prepare(
       'INSERT INTO aktivitas_guru (guru_id, aktivitas, lokasi, foto, dibuat) VALUES (?, ?, ?, ?, ?)',
     );
@@ -77,7 +81,8 @@ export function isiTahunAjaran(ctx: KonteksPortal): void {
     for (let i = 0; i < JUMLAH_TAHUN.aktivitas; i++) {
       const teks = KEGIATAN[i % KEGIATAN.length].replace('{n}', String((i % 9) + 1));
       const dibuat = Date.parse(`${hariAktivitas[i]}T10:15:00+07:00`);
-      aktivitas.run(budi.id, teks, '-6.2087634,106.8455990', fotoDemo ?? null, dibuat);
+      const foto = simpanUnggahan(db, fotoDemo[i % fotoDemo.length], 'image/jpeg', dibuat);
+      aktivitas.run(budi.id, teks, '-6.2087634,106.8455990', foto, dibuat);
     }
     // Overtime requests waiting for the deputy head, each on a different working day's evening.
     const hariLembur = hariKerjaSebelum(db, budi, hariIni, JUMLAH_TAHUN.approval);

@@ -5,7 +5,8 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SANDI_DEMO } from '../dev-portal/guru';
+import { tambahLembur } from '../dev-portal/ajuan/lembur';
+import { type BarisGuru, SANDI_DEMO } from '../dev-portal/guru';
 import { buatPortal, type Portal } from '../dev-portal/server';
 import { sekarangUji } from '../test/jamUji';
 import { SANDI_SISWA_DEMO, SISWA_DEMO } from '../dev-portal/siswa';
@@ -329,6 +330,58 @@ test('a session revoked mid-form: "Masuk lagi" leads to the login and back to th
   await tombol(page, 'Kirim pengajuan').click();
   await teks(page, 'Pengajuan reimbursement berhasil dikirim.').waitFor();
   assert.equal(klaim(ket), 1);
+  await page.context().close();
+});
+
+test('a session revoked in the shift swap and the overtime attendance: "Masuk lagi" leads back to each form with its draft', async () => {
+  const { page } = await halamanStaf();
+  const cabut = () =>
+    portal.ctx.db.prepare("DELETE FROM token_guru WHERE guru_id = (SELECT id FROM guru WHERE username = 'budi')").run();
+  const masukLagi = async (judulForm: string) => {
+    await teks(page, 'Sesi login berakhir. Silakan masuk lagi.').waitFor({ timeout: 20_000 });
+    await tombol(page, 'Masuk lagi').click();
+    await judul(page, 'Masuk guru/staf').waitFor();
+    await page.getByLabel('Username atau email').fill('budi');
+    await page.getByLabel('Password').fill(SANDI_DEMO);
+    await tombol(page, 'Masuk').click();
+    await judul(page, judulForm).waitFor({ timeout: 20_000 });
+  };
+
+  const alasan = 'Antar anak ke puskesmas pagi hari.';
+  await page.goto(`${asal}/tukarshift`);
+  await judul(page, 'Tukar shift').waitFor({ timeout: 20_000 });
+  await page.getByRole('radio', { name: 'Shift siang 12:30–18:30' }).click();
+  await page.getByLabel('Alasan').fill(alasan);
+  cabut();
+  await tombol(page, 'Kirim pengajuan').click();
+  await masukLagi('Tukar shift');
+  assert.equal(await page.getByLabel('Alasan').inputValue(), alasan);
+  await tombol(page, 'Kirim pengajuan').click();
+  await teks(page, 'Pengajuan tukar shift berhasil dikirim.').waitFor();
+  assert.equal(hitung('SELECT COUNT(*) AS n FROM tukar_shift WHERE keterangan = ?', alasan), 1);
+
+  const hari = hariIniJakarta();
+  const budi = portal.ctx.db.prepare("SELECT * FROM guru WHERE username = 'budi'").get() as BarisGuru;
+  const lembur = tambahLembur(portal.ctx, budi, `${hari} 16:00`, `${hari} 18:00`, 'Rapat panitia ujian sore.');
+  const absen = () =>
+    (portal.ctx.db.prepare('SELECT lembur_in FROM lembur WHERE id = ?').get(lembur.id) as { lembur_in: unknown })
+      .lembur_in;
+  await page.goto(`${asal}/lembur/absen?id=${lembur.id}&status=1`);
+  await judul(page, 'Absen mulai lembur').waitFor({ timeout: 20_000 });
+  await teks(page, /^± \d+ m akurasi$/).waitFor({ timeout: 15_000 });
+  await tombol(page, 'Ambil foto').click();
+  await jepret(page, 'Pastikan wajah terlihat jelas dan terang.');
+  await tombol(page, 'Ulangi foto').waitFor();
+  cabut();
+  await tombol(page, 'Kirim absen mulai lembur').click();
+  await masukLagi('Absen mulai lembur');
+  // The selfie taken before the login is offered back; the start is recorded once.
+  await tombol(page, 'Ulangi foto').waitFor({ timeout: 15_000 });
+  assert.equal(absen() ?? null, null);
+  await teks(page, /^± \d+ m akurasi$/).waitFor({ timeout: 15_000 });
+  await tombol(page, 'Kirim absen mulai lembur').click();
+  await teks(page, /^Absen mulai lembur tercatat pukul \d{2}:\d{2}\.$/).waitFor();
+  assert.notEqual(absen() ?? null, null);
   await page.context().close();
 });
 

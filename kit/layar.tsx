@@ -1,5 +1,5 @@
 import { useCanGoBack, useNavigation, usePathname, useRouter } from 'expo-router';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -16,6 +16,7 @@ import { Ikon } from './ikon';
 import { Kaca, LatarKaca, Masuk, Tekan } from './kaca';
 import { MuatUlangLayar } from './muat';
 import { pramuatArea } from './pramuat';
+import { gulirDaftar, SelDaftar } from './selDaftar';
 import { Jarak, Radius, Ukuran } from './skala';
 import { useWarna } from './skema';
 import { useTabBar } from './tabBar';
@@ -52,7 +53,18 @@ export type DaftarLayar = {
 };
 
 /** Items drawn with the screen's first drawing: a screenful on a tall phone. */
-const AWAL_DAFTAR = 8;
+const AWAL_DAFTAR = 6;
+/** Items added per drawing as the list scrolls: a small batch keeps each frame short while it is flung. */
+const BATCH_DAFTAR = 4;
+
+/**
+ * One item of a long list, drawn again only when the screen drew anew (its
+ * `gambar` changed): the list redraws its cells each time its window moves,
+ * and the items already in the window stay as they are.
+ */
+const ItemDaftar = memo(function ItemDaftar({ gambar, indeks }: { gambar: DaftarLayar['gambar']; indeks: number }) {
+  return <>{gambar(indeks)}</>;
+});
 
 function TombolKembali() {
   const w = useWarna();
@@ -152,8 +164,17 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
     </>
   );
 
+  const jumlahDaftar = daftar?.jumlah ?? 0;
+  const gambarDaftar = daftar?.gambar;
+  const kunciDaftar = daftar?.kunci;
+  const indeks = useMemo(() => Array.from({ length: jumlahDaftar }, (_, i) => i), [jumlahDaftar]);
+  const gambarItem = useCallback(
+    ({ item }: { item: number }) => (gambarDaftar ? <ItemDaftar gambar={gambarDaftar} indeks={item} /> : null),
+    [gambarDaftar],
+  );
+  const kunciItem = useCallback((i: number) => (kunciDaftar ? kunciDaftar(i) : String(i)), [kunciDaftar]);
+
   if (daftar) {
-    const indeks = Array.from({ length: daftar.jumlah }, (_, i) => i);
     return (
       <LatarKaca>
         <MuatUlangLayar value={muatUlang ?? null}>
@@ -167,8 +188,10 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
             onScroll={gulir}
             refreshControl={segarkan}
             data={indeks}
-            keyExtractor={(i) => daftar.kunci(i)}
-            renderItem={({ item }) => <>{daftar.gambar(item)}</>}
+            keyExtractor={kunciItem}
+            renderItem={gambarItem}
+            CellRendererComponent={SelDaftar}
+            renderScrollComponent={gulirDaftar}
             // The screen's state (a busy delete button, say) is drawn again in the items in the window.
             extraData={daftar.gambar}
             ListHeaderComponent={
@@ -182,7 +205,7 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
               </View>
             }
             initialNumToRender={AWAL_DAFTAR}
-            maxToRenderPerBatch={AWAL_DAFTAR}
+            maxToRenderPerBatch={BATCH_DAFTAR}
             windowSize={5}
           />
         </MuatUlangLayar>

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 
-import { mungkinTercatat, pesanGalatGuru } from '../../clients/guru';
+import { mungkinTercatat, pesanGalatGuru, sesiBerakhir } from '../../clients/guru';
 import { ajukanTukarShift, ambilTukarShift, batalkanTukarShift } from '../../clients/tukarShift';
 import { Isian } from '../../kit/isian';
 import { Kartu } from '../../kit/kartu';
 import { Layar } from '../../kit/layar';
 import { Lencana } from '../../kit/lencana';
+import { MasukLagi } from '../../kit/masukLagi';
 import { Galat, Kosong, Muat, Sukses } from '../../kit/muat';
 import { Pilihan } from '../../kit/pilihan';
 import { PilihTanggal } from '../../kit/pilihTanggal';
@@ -26,7 +27,9 @@ export default function TukarShift() {
   const [tanggal, setTanggal] = useState(() => hariIniSekolah());
   const [shift, setShift] = useState<string | null>(null);
   const [alasan, setAlasan] = useState('');
-  const { galat, sukses, galatCek, galatKirim, suksesKirim } = useGalatForm(cekTukarShift({ shift, alasan }));
+  const { galat, sukses, masukLagi, galatCek, galatKirim, suksesKirim } = useGalatForm(
+    cekTukarShift({ shift, alasan }),
+  );
   const { proses, jalankan, sedang } = useAksi();
   const draf = useDraf(
     'tukarshift',
@@ -53,7 +56,7 @@ export default function TukarShift() {
         suksesKirim(pesanAtau(await aksi(), cadangan));
         void muatUlang();
       } catch (e) {
-        galatKirim(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e), sesiBerakhir(e));
         // The list is the server's: a send whose answer was lost may be in it.
         if (mungkinTercatat(e)) await muatUlang();
       }
@@ -100,6 +103,7 @@ export default function TukarShift() {
             <Isian label="Alasan" value={alasan} onChangeText={setAlasan} multiline />
             {draf.ui}
             <Galat pesan={galat} />
+            <MasukLagi tampil={masukLagi} />
             <Sukses pesan={sukses} />
             <Tombol teks="Kirim pengajuan" proses={proses} onPress={ajukan} />
             <Subjudul>Pengajuan saya</Subjudul>

@@ -13,6 +13,9 @@ import { gabung, waktuApaAdanya } from '../../../logic/format';
 import { awalTeks, PANJANG_KONFIRMASI } from '../../../logic/rekamGuru';
 import { konfirmasi } from '../../../platform/konfirmasi';
 
+/** What the screen loads first; asked for ahead when the web build opens or is about to open it. */
+export const dataAwal = () => ambilAktivitas;
+
 /** The activities the staff member logged; each can be deleted after a confirmation. */
 export default function DaftarAktivitas() {
   const router = useRouter();

@@ -9,6 +9,9 @@ import { useMuat } from '../../../kit/useMuat';
 import { teksWaktuAjuan } from '../../../logic/approval';
 import { gabung } from '../../../logic/format';
 
+/** What the screen loads first; asked for ahead when the web build opens or is about to open it. */
+export const dataAwal = () => daftarApproval;
+
 /** What the server says is waiting for this approver. */
 export default function DaftarApproval() {
   const router = useRouter();

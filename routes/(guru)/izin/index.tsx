@@ -15,6 +15,9 @@ import { gabung, tanggal } from '../../../logic/format';
 import { bolehBatalIzin, type ItemIzin, jumlahHariKerja, labelIzin, teksRentang } from '../../../logic/izin';
 import { konfirmasi } from '../../../platform/konfirmasi';
 
+/** What the screen loads first; asked for ahead when the web build opens or is about to open it. */
+export const dataAwal = () => daftarIzin;
+
 /** The staff member's leave requests with their status; pending ones can be cancelled. */
 export default function DaftarIzin() {
   const router = useRouter();

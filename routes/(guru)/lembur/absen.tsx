@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useLayoutEffect, useRef } from 'react';
 
-import { pesanGalatGuru } from '../../../clients/guru';
+import { pesanGalatGuru, sesiBerakhir } from '../../../clients/guru';
 import { absenLembur } from '../../../clients/lembur';
 import { Layar } from '../../../kit/layar';
+import { MasukLagi } from '../../../kit/masukLagi';
 import { Galat, Sukses } from '../../../kit/muat';
 import { Tombol } from '../../../kit/tombol';
 import { useAksi } from '../../../kit/useAksi';
@@ -45,7 +46,7 @@ export default function AbsenLembur() {
   useLayoutEffect(() => {
     simpanFotoDraf.current = (uri) => draf.simpanFoto('foto', uri);
   });
-  const { galat, sukses, galatCek, galatKirim, suksesKirim } = useGalatForm(
+  const { galat, sukses, masukLagi, galatCek, galatKirim, suksesKirim } = useGalatForm(
     !posisi || !foto ? PESAN_LEMBUR.fotoLokasi : null,
   );
   const { proses, selesai, jalankan } = useAksi();
@@ -75,7 +76,7 @@ export default function AbsenLembur() {
         kembali();
         return true;
       } catch (e) {
-        galatKirim(pesanGalatGuru(e));
+        galatKirim(pesanGalatGuru(e), sesiBerakhir(e));
       }
     });
   };
@@ -85,6 +86,7 @@ export default function AbsenLembur() {
       {ui}
       {draf.ui}
       <Galat pesan={galat} />
+      <MasukLagi tampil={masukLagi} />
       <Sukses pesan={sukses} />
       <Tombol
         teks={`Kirim ${judul.toLowerCase()}`}

@@ -9,6 +9,9 @@ import { useMuat } from '../../../kit/useMuat';
 import { teksNilai, waktuApaAdanya } from '../../../logic/format';
 import { pratinjauPengumuman } from '../../../logic/rekamGuru';
 
+/** What the screen loads first; asked for ahead when the web build opens or is about to open it. */
+export const dataAwal = () => ambilDaftarPengumuman;
+
 /** The announcements, newest as the server orders them, each with a plain-text preview. */
 export default function DaftarPengumuman() {
   const router = useRouter();

@@ -9,6 +9,9 @@ import { useMuat } from '../../../kit/useMuat';
 import { tanggal, teksPolos } from '../../../logic/format';
 import { pratinjauPengumuman } from '../../../logic/rekamGuru';
 
+/** What the screen loads first; asked for ahead when the web build opens or is about to open it. */
+export const dataAwal = () => ambilPengumumanSiswa;
+
 /**
  * The school's announcements for students as plain text: a list of a year is
  * drawn only near the window, each long text as a preview that opens in full

@@ -3,9 +3,11 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { SANDI_DEMO } from '../dev-portal/guru';
+import { cariGuru, SANDI_DEMO } from '../dev-portal/guru';
+import { hitungHariKerja } from '../dev-portal/kalenderKerja';
+import { teksHariKerja } from '../logic/izin';
 import { SIMPANAN_GURU } from '../clients/kunciSimpanan';
-import { hariIniJakarta, tanggalPanjang } from '../test/hariJakarta';
+import { geserHari, hariIniJakarta, tanggalPanjang } from '../test/hariJakarta';
 import { halamanBaru, isiSimpanan, pakaiPortalDanBrowser, periksaLayar, type PortalUji, simpanLayar } from './harness';
 
 let browser: Browser;
@@ -74,9 +76,11 @@ test('the request-and-approval loop between a teacher and the deputy head', asyn
   await p.getByRole('radio', { name: 'Sakit' }).click();
   await teks(p, 'Surat dokter (tidak wajib)').waitFor();
   await tombol(p, 'Sampai: hari berikutnya').click();
-  const hitung = teks(p, /^(\d+ hari kerja|Rentang ini tidak berisi hari kerja\.)$/);
-  await hitung.waitFor();
-  const garisHitung = await hitung.innerText();
+  // The count of today and tomorrow, as the school calendar has them (the line shown before the press counted today only).
+  const hariIni = hariIniJakarta();
+  const budiDb = cariGuru(portal.portal.ctx.db, 'budi')!;
+  const garisHitung = teksHariKerja(hitungHariKerja(portal.portal.ctx.db, budiDb, hariIni, geserHari(hariIni, 1)));
+  await teks(p, garisHitung).waitFor();
   await p.getByLabel('Keterangan').fill('Demam tinggi, istirahat dua hari.');
   await potret(p, 'Foto surat dokter');
   await tombol(p, 'Foto ulang surat').waitFor();

@@ -350,7 +350,7 @@ test('a session revoked in the shift swap and the overtime attendance: "Masuk la
   const alasan = 'Antar anak ke puskesmas pagi hari.';
   await page.goto(`${asal}/tukarshift`);
   await judul(page, 'Tukar shift').waitFor({ timeout: 20_000 });
-  await page.getByRole('radio', { name: 'Shift siang 12:30–18:30' }).click();
+  await page.getByRole('radio', { name: 'Shift siang 12:30\u2060–\u206018:30' }).click();
   await page.getByLabel('Alasan').fill(alasan);
   cabut();
   await tombol(page, 'Kirim pengajuan').click();

@@ -69,8 +69,17 @@ export default function Pasang() {
       judul="Pasang kios"
       penjelasan="Buat kode pairing di halaman admin Wakral, menu Kios, lalu isi di sini."
     >
+      {/* In kiosk mode the kiosk's own server is shown as a fact rather than a field: it cannot be changed. */}
       {dalamKios ? (
-        <Isian label="Alamat server" value={asalKios ?? ''} editable={false} readOnly selectTextOnFocus={false} />
+        <Isian
+          label="Alamat server"
+          value={asalKios ?? ''}
+          editable={false}
+          readOnly
+          selectTextOnFocus={false}
+          focusable={false}
+          style={gayaKode.tetap}
+        />
       ) : (
         <IsianAlamatServer value={alamat} onChangeText={setAlamat} />
       )}
@@ -106,4 +115,6 @@ function kembaliKeKios(): void {
 const gayaKode = StyleSheet.create({
   kosong: { fontSize: 16, letterSpacing: 0, fontWeight: '400', textAlign: 'center' },
   isi: { fontSize: 24, letterSpacing: 6, fontWeight: '700', textAlign: 'center' },
+  // No box around a value that cannot be typed into.
+  tetap: { borderColor: 'transparent', backgroundColor: 'transparent', paddingHorizontal: 0, minHeight: 0 },
 });

@@ -100,6 +100,13 @@ for (const skema of ['light', 'dark'] as const) {
     await page.getByLabel('Tulis komentar').fill(`  ${komentar}  `);
     await tombol(page, 'Kirim komentar').click();
     await teks(page, komentar).waitFor();
+    // The list may show the comment before the send's own answer is in (a reload on focus asks the server
+    // too); the field is emptied once that answer is.
+    await page.waitForFunction(
+      () => (document.querySelector('[aria-label="Tulis komentar"]') as HTMLTextAreaElement | null)?.value === '',
+      null,
+      { timeout: 10_000 },
+    );
     assert.equal(await page.getByLabel('Tulis komentar').inputValue(), '');
 
     await page.getByRole('radio', { name: 'Selesai' }).click();

@@ -210,47 +210,50 @@ test('a first screen whose code cannot be fetched shows the error screen, not an
 
 type Tepi = {
   panel: { w: number; h: number };
-  garis: { x: number; y: number; w: number; h: number; rx: number; ry: number };
-  lensa: { w: number; h: number; rx: number } | null;
+  garis: { x: number; y: number; w: number; h: number; tebal: number; sudut: string; topeng: string };
+  lensa: string;
+  svg: number;
 };
 
-/** The first rim inside `pilih`: the panel's box, the outline's and the lens band's drawn box and corner. */
+/** The first rim inside `pilih`: the panel's box, the outline's box, stroke and corner, and the lens band's inner shadow. */
 const bacaTepi = (page: Page, pilih: string): Promise<Tepi> =>
   page.evaluate((s) => {
     const wadah = document.querySelector(`${s} [data-testid="tepi-cair"]`);
-    if (!wadah) throw new Error(`no rim in ${s}`);
+    const el = wadah?.querySelector('[data-testid="tepi-garis"]');
+    if (!wadah || !el) throw new Error(`no rim in ${s}`);
     const p = wadah.getBoundingClientRect();
-    // The outline, then the lens band when there is one.
-    const [garis, lensa] = ['tepi-garis', 'tepi-lensa'].map((id) => {
-      const el = wadah.querySelector(`[data-testid="${id}"]`);
-      if (!el) return null;
-      const k = el.getBoundingClientRect();
-      const g = getComputedStyle(el);
-      return { x: k.x - p.x, y: k.y - p.y, w: k.width, h: k.height, rx: parseFloat(g.rx), ry: parseFloat(g.ry) };
-    });
+    const k = el.getBoundingClientRect();
+    const g = getComputedStyle(el);
     return {
       panel: { w: p.width, h: p.height },
-      garis: garis!,
-      lensa: lensa && { w: lensa.w, h: lensa.h, rx: lensa.rx },
+      garis: {
+        x: k.x - p.x,
+        y: k.y - p.y,
+        w: k.width,
+        h: k.height,
+        tebal: parseFloat(g.paddingTop),
+        sudut: g.borderTopLeftRadius,
+        topeng: `${g.maskClip} ${g.maskComposite}`,
+      },
+      lensa: getComputedStyle(wadah).boxShadow,
+      svg: wadah.querySelectorAll('svg').length,
     };
   }, pilih);
 
-/** The outline: inset by half its 2-pixel stroke, its corner the fitted radius less that half. */
+/** The outline fills the panel and keeps 2 pixels of it, with the panel's corner for the browser to fit. */
 function periksaGaris(t: Tepi, radius: number, nama: string) {
-  const r = Math.min(radius, t.panel.w / 2, t.panel.h / 2);
   const dekat = (a: number, b: number, apa: string) =>
     assert.ok(Math.abs(a - b) < 0.01, `${nama}: ${apa} ${a}, expected ${b} (${JSON.stringify(t)})`);
-  dekat(t.garis.x, 1, 'outline x');
-  dekat(t.garis.y, 1, 'outline y');
-  dekat(t.garis.w, t.panel.w - 2, 'outline width');
-  dekat(t.garis.h, t.panel.h - 2, 'outline height');
-  dekat(t.garis.rx, r - 1, 'outline rx');
-  dekat(t.garis.ry, r - 1, 'outline ry');
-  if (t.lensa) {
-    dekat(t.lensa.w, t.panel.w, 'lens width');
-    dekat(t.lensa.h, t.panel.h, 'lens height');
-    dekat(t.lensa.rx, r, 'lens rx');
-  }
+  dekat(t.garis.x, 0, 'outline x');
+  dekat(t.garis.y, 0, 'outline y');
+  dekat(t.garis.w, t.panel.w, 'outline width');
+  dekat(t.garis.h, t.panel.h, 'outline height');
+  dekat(t.garis.tebal, 2, 'outline stroke');
+  assert.equal(t.garis.sudut, `${radius}px`, nama);
+  assert.match(t.garis.topeng, /content-box.*exclude/, nama);
+  // See-through glass: the lens band is a 7-pixel inner shadow on the edge (the inner half of a 14-pixel stroke).
+  assert.match(t.lensa, /0px 0px 0px 7px inset/, nama);
+  assert.equal(t.svg, 0, `${nama}: a rim draws with the page's own boxes`);
 }
 
 test('rims are sized by the page: a card and the pill-shaped bar, in both schemes, and after the page narrows', async () => {
@@ -267,7 +270,7 @@ test('rims are sized by the page: a card and the pill-shaped bar, in both scheme
     const sebelum = { kartu: await bacaTepi(page, kartu), bar: await bacaTepi(page, bar) };
     periksaGaris(sebelum.kartu, 22, `${skema} menu card`);
     periksaGaris(sebelum.bar, 999, `${skema} tab bar`);
-    // The bar is a pill: its corner is half its height, not half its width.
+    // The bar is a pill: the browser fits its corner to half its height, as CSS fits every corner to its box.
     assert.ok(sebelum.bar.panel.w > 2 * sebelum.bar.panel.h);
 
     await page.setViewportSize({ width: 340, height: 915 });
@@ -281,9 +284,6 @@ test('rims are sized by the page: a card and the pill-shaped bar, in both scheme
     periksaGaris(sesudah.kartu, 22, `${skema} menu card, narrower`);
     periksaGaris(sesudah.bar, 999, `${skema} tab bar, narrower`);
 
-    // One set of gradient definitions per palette for the whole page, not one per panel.
-    const gradien = await page.evaluate(() => document.querySelectorAll('linearGradient[id^="tepi-"]').length);
-    assert.equal(gradien, 2);
     assert.deepEqual(galatKonsol, []);
     await page.context().close();
   }

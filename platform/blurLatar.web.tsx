@@ -1,6 +1,5 @@
 import type { ComponentRef, ReactNode, RefObject } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import { BlurView } from 'expo-blur';
 
 export type RefTargetBlur = RefObject<ComponentRef<typeof View> | null>;
 
@@ -35,16 +34,5 @@ export function TargetBlur({
     <View ref={ref} style={style} pointerEvents="none">
       {children}
     </View>
-  );
-}
-
-export function BlurLatar({ intensitas, gelap }: { target: RefTargetBlur | null; intensitas: number; gelap: boolean }) {
-  return (
-    <BlurView
-      testID="kaca-blur"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-      intensity={intensitas}
-      tint={gelap ? 'dark' : 'light'}
-    />
   );
 }

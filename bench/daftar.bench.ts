@@ -52,6 +52,22 @@ const median = (xs: number[]) => {
   return s.length === 0 ? NaN : s[Math.floor((s.length - 1) / 2)];
 };
 
+/**
+ * The frames over 50 ms. A frame reaches the screen at a refresh, so each
+ * time between two frames is a whole number of refresh intervals (the
+ * shortest of the usual times: their tenth percentile, 16.7 ms here): three
+ * of them are a 50 ms frame, read
+ * as 50.1 ms by the page's clock (whose steps are 0.1 ms) and its jitter.
+ * Each time is taken as its whole number of refreshes; over 50 ms means four
+ * or more at 60 Hz.
+ */
+function bingkaiLambat(bingkai: number[]): number {
+  const urut = [...bingkai].sort((a, b) => a - b);
+  const selang = urut[Math.floor(urut.length / 10)];
+  if (!(selang > 0)) return 0;
+  return bingkai.filter((b) => Math.max(1, Math.round(b / selang)) * selang > 50 + selang / 100).length;
+}
+
 /** Watches, from the page's first script, for the first frame in which an element's text matches `pola`. */
 const PENGAMAT = (pola: string) => `(() => {
   const pola = new RegExp(${JSON.stringify(pola)});
@@ -117,7 +133,15 @@ async function satuPutaran(browser: Browser, portal: PortalUji, d: Daftar) {
     '(() => { window.__catat = false; return window.__bingkai.slice(1); })()',
   )) as number[];
   await konteks.close();
-  return { pertamaMs, simpul, lambat: bingkai.filter((b) => b > 50).length, bingkai: bingkai.length, fotoAwal, foto };
+  return {
+    pertamaMs,
+    simpul,
+    lambat: bingkaiLambat(bingkai),
+    terlama: Math.round(Math.max(...bingkai)),
+    bingkai: bingkai.length,
+    fotoAwal,
+    foto,
+  };
 }
 
 async function utama() {
@@ -137,7 +161,7 @@ async function utama() {
       console.log(
         `${d.nama.padEnd(24)} item pertama ${String(Math.round(m('pertamaMs'))).padStart(5)} ms ${tanda(m('pertamaMs') <= ANGGARAN.pertamaMs)}` +
           ` | simpul DOM ${String(m('simpul')).padStart(6)} ${tanda(m('simpul') <= ANGGARAN.simpulPerLayar)}` +
-          ` | bingkai > 50 ms ${m('lambat')} dari ${m('bingkai')} ${tanda(m('lambat') <= ANGGARAN.bingkaiLambat)}` +
+          ` | bingkai > 50 ms ${m('lambat')} dari ${m('bingkai')} ${tanda(m('lambat') <= ANGGARAN.bingkaiLambat)} (terlama ${m('terlama')} ms)` +
           ` | foto diminta ${m('fotoAwal')} saat buka, ${m('foto')} setelah gulir`,
       );
     }

@@ -1,4 +1,4 @@
-import { type ComponentRef, type Ref, useCallback, useLayoutEffect, useRef } from 'react';
+import { type ComponentRef, type Ref, useCallback, useDeferredValue, useLayoutEffect, useRef } from 'react';
 import { type LayoutChangeEvent, ScrollView, type ScrollViewProps, View } from 'react-native';
 
 import { elemen } from './kaca/gerakWeb';
@@ -44,15 +44,37 @@ function tataSel(el: HTMLElement) {
   return { x: el.offsetLeft - geser.x, y: el.offsetTop - geser.y, width: el.offsetWidth, height: el.offsetHeight };
 }
 
+/** Cells drawn whole at once: the list's first drawing, a screenful. */
+const SEL_LANGSUNG = 6;
+/** The height a cell last had, by its key, and the mean of all: what a cell keeps for its item until it is drawn. */
+const TINGGI = new Map<string, number>();
+let jumlahTinggi = 0;
+let rataTinggi = 120;
+
+function catatTinggi(kunci: string | undefined, tinggi: number) {
+  if (!(tinggi > 0)) return;
+  if (kunci !== undefined) TINGGI.set(kunci, tinggi);
+  jumlahTinggi = Math.min(jumlahTinggi + 1, 50);
+  rataTinggi += (tinggi - rataTinggi) / jumlahTinggi;
+}
+
 /**
  * The cell of a long list around each item, in the browser: the list's own
- * view, whose size and place the list learns from the shared observer.
+ * view, whose size and place the list learns from the shared observer. A
+ * cell that comes in as the list scrolls holds the room its item had (or the
+ * mean of the others) and draws the item right after, in work the page may
+ * break off for a frame: a fast fling then costs each frame a screenful of
+ * empty boxes, not a screenful of cards drawn at once.
  */
-export function SelDaftar({ children, style, onLayout, onFocusCapture }: SelDaftarProps) {
+export function SelDaftar({ children, style, onLayout, onFocusCapture, cellKey, index }: SelDaftarProps) {
+  const siap = useDeferredValue(true, (index ?? 0) < SEL_LANGSUNG);
+  const kunci = typeof cellKey === 'string' ? cellKey : undefined;
+  const ruang = siap ? null : (TINGGI.get(kunci ?? '') ?? rataTinggi);
   const ref = useRef<ComponentRef<typeof View>>(null);
-  const terbaru = useRef(onLayout);
+  // What the observer reads when the cell's size changes: the list's latest callback, and whose height it is.
+  const terbaru = useRef({ onLayout, kunci, menunggu: ruang !== null });
   useLayoutEffect(() => {
-    terbaru.current = onLayout;
+    terbaru.current = { onLayout, kunci, menunggu: ruang !== null };
   });
   const dengar = onLayout !== undefined;
 
@@ -61,13 +83,15 @@ export function SelDaftar({ children, style, onLayout, onFocusCapture }: SelDaft
     if (!el || !dengar) return;
     return amati(el, (target) => {
       const layout = tataSel(target);
-      terbaru.current?.({ nativeEvent: { layout, target }, timeStamp: Date.now() } as unknown as LayoutChangeEvent);
+      const t = terbaru.current;
+      if (!t.menunggu) catatTinggi(t.kunci, layout.height);
+      t.onLayout?.({ nativeEvent: { layout, target }, timeStamp: Date.now() } as unknown as LayoutChangeEvent);
     });
   }, [dengar]);
 
   return (
-    <View ref={ref} style={style} onFocusCapture={onFocusCapture}>
-      {children}
+    <View ref={ref} style={ruang === null ? style : [style, { height: ruang }]} onFocusCapture={onFocusCapture}>
+      {siap ? children : null}
     </View>
   );
 }

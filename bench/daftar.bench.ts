@@ -5,7 +5,8 @@
  * announcements. Not a timed test: after `bash scripts/export-web-uji.sh`,
  * `npx tsx bench/daftar.bench.ts` (same PORT_UJI as the browser flows). In
  * Chromium at 412×915 with 4× CPU slowdown (CDP), medians of BENCH_PUTARAN
- * (default 3) fresh runs, each list prints beside its budget:
+ * (default 3) fresh runs (BENCH_DAFTAR=izin: only the lists whose name starts
+ * so), each list prints beside its budget:
  *  - navigation start to the first frame showing the list's first item;
  *  - the page's DOM nodes once it has settled (bounded by the window, not by
  *    the list, when the list draws only what is near the window);
@@ -153,7 +154,7 @@ async function utama() {
     console.log(
       `anggaran: item pertama ≤ ${ANGGARAN.pertamaMs} ms, bingkai gulir > 50 ms = ${ANGGARAN.bingkaiLambat}, simpul DOM ≤ ${ANGGARAN.simpulPerLayar}`,
     );
-    for (const d of DAFTAR) {
+    for (const d of DAFTAR.filter((x) => x.nama.startsWith(process.env.BENCH_DAFTAR ?? ''))) {
       const hasil: Awaited<ReturnType<typeof satuPutaran>>[] = [];
       for (let i = 0; i < PUTARAN; i++) hasil.push(await satuPutaran(browser, portal, d));
       const m = (k: keyof Awaited<ReturnType<typeof satuPutaran>>) => median(hasil.map((h) => h[k]));
@@ -161,7 +162,7 @@ async function utama() {
       console.log(
         `${d.nama.padEnd(24)} item pertama ${String(Math.round(m('pertamaMs'))).padStart(5)} ms ${tanda(m('pertamaMs') <= ANGGARAN.pertamaMs)}` +
           ` | simpul DOM ${String(m('simpul')).padStart(6)} ${tanda(m('simpul') <= ANGGARAN.simpulPerLayar)}` +
-          ` | bingkai > 50 ms ${m('lambat')} dari ${m('bingkai')} ${tanda(m('lambat') <= ANGGARAN.bingkaiLambat)} (terlama ${m('terlama')} ms)` +
+          ` | bingkai > 50 ms ${m('lambat')} dari ${m('bingkai')} ${tanda(m('lambat') <= ANGGARAN.bingkaiLambat)} (putaran ${hasil.map((h) => h.lambat).join(',')}; terlama ${m('terlama')} ms)` +
           ` | foto diminta ${m('fotoAwal')} saat buka, ${m('foto')} setelah gulir`,
       );
     }

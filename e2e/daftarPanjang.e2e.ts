@@ -22,6 +22,27 @@ const db = () => {
 const idBudi = () => (db().prepare("SELECT id FROM guru WHERE username = 'budi'").get() as { id: number }).id;
 const simpul = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
+/**
+ * Waits until every cell of the list inside the window holds its item: a
+ * cell that came in during a fling may stand empty for a moment, never for
+ * good.
+ */
+const selTerisi = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const gulir = document.querySelector('[data-testid="layar-gulir"]');
+      const isi = gulir?.firstElementChild;
+      if (!gulir || !isi) return false;
+      const jendela = gulir.getBoundingClientRect();
+      return [...isi.children].every((sel) => {
+        const k = sel.getBoundingClientRect();
+        return k.bottom <= jendela.top || k.top >= jendela.bottom || k.height === 0 || sel.childElementCount > 0;
+      });
+    },
+    null,
+    { timeout: 5_000 },
+  );
+
 /** Flings the list down with the wheel until `akhir` shows inside the window; the number of wheel turns it took. */
 async function gulirSampai(page: Page, akhir: string): Promise<void> {
   await page.mouse.move(195, 420);
@@ -83,6 +104,7 @@ test('a year of leave: the last request is reachable and drawn in its place, the
   await page.getByRole('heading', { name: 'Izin, cuti, sakit' }).waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Ajukan izin, cuti, sakit, atau dinas' }).waitFor();
   await gulirSampai(page, baris[0].keterangan);
+  await selTerisi(page);
   assert.ok((await simpul(page)) < 3_000);
   // Back to the top: the title is drawn again where it was, at the top of the window.
   const judul = page.getByRole('heading', { name: 'Izin, cuti, sakit' });
@@ -94,6 +116,7 @@ test('a year of leave: the last request is reachable and drawn in its place, the
   }
   assert.ok(y >= 0 && y < 200, `title at ${y}`);
   await page.getByRole('button', { name: 'Ajukan izin, cuti, sakit, atau dinas' }).waitFor();
+  await selTerisi(page);
   assert.deepEqual(galatKonsol, []);
   await page.context().close();
 });

@@ -52,6 +52,21 @@ export type DaftarLayar = {
   kunci: (indeks: number) => string;
 };
 
+/**
+ * A `daftar` of records: each drawn by `gambar` at its place and keyed by
+ * `kunci`, both given the record and its place.
+ */
+export function daftarDari<T>(
+  items: readonly T[],
+  kunci: (item: T, indeks: number) => string,
+  gambar: (item: T, indeks: number) => ReactNode,
+): DaftarLayar {
+  return { jumlah: items.length, kunci: (i) => kunci(items[i], i), gambar: (i) => gambar(items[i], i) };
+}
+
+/** A record's key by its id and its place: two records of an answer may share an id. */
+export const kunciId = (item: { id?: unknown }, indeks: number) => `${String(item.id)}-${indeks}`;
+
 /** Items drawn with the screen's first drawing: a screenful on a tall phone. */
 const AWAL_DAFTAR = 6;
 /** Items added per drawing as the list scrolls: a small batch keeps each frame short while it is flung. */
@@ -164,6 +179,24 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
     </>
   );
 
+  // What the long list and the plain scrolling screen share: the scrolling view's setup and the content under the title.
+  const gulirBersama = {
+    testID: 'layar-gulir',
+    // A keyboard stop of its own: a long screen without a button (a payslip opened directly) must still scroll from the keyboard.
+    focusable: true,
+    style: { flex: 1 },
+    contentContainerStyle: gayaIsi,
+    keyboardShouldPersistTaps: 'handled',
+    scrollEventThrottle: 16,
+    onScroll: gulir,
+    refreshControl: segarkan,
+  } as const;
+  const isi = masuk ? (
+    <Masuk style={{ gap: Jarak.m }}>{children}</Masuk>
+  ) : (
+    <View style={{ gap: Jarak.m }}>{children}</View>
+  );
+
   const jumlahDaftar = daftar?.jumlah ?? 0;
   const gambarDaftar = daftar?.gambar;
   const kunciDaftar = daftar?.kunci;
@@ -179,14 +212,7 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
       <LatarKaca>
         <MuatUlangLayar value={muatUlang ?? null}>
           <FlatList
-            testID="layar-gulir"
-            focusable
-            style={{ flex: 1 }}
-            contentContainerStyle={gayaIsi}
-            keyboardShouldPersistTaps="handled"
-            scrollEventThrottle={16}
-            onScroll={gulir}
-            refreshControl={segarkan}
+            {...gulirBersama}
             data={indeks}
             keyExtractor={kunciItem}
             renderItem={gambarItem}
@@ -197,11 +223,7 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
             ListHeaderComponent={
               <View style={{ gap: Jarak.m }}>
                 {kepala}
-                {masuk ? (
-                  <Masuk style={{ gap: Jarak.m }}>{children}</Masuk>
-                ) : (
-                  <View style={{ gap: Jarak.m }}>{children}</View>
-                )}
+                {isi}
               </View>
             }
             initialNumToRender={AWAL_DAFTAR}
@@ -215,25 +237,9 @@ export function Layar({ judul, children, muatUlang, memuat = false, masuk = true
 
   return (
     <LatarKaca>
-      <ScrollView
-        testID="layar-gulir"
-        // A keyboard stop of its own: a long screen without a button (a payslip opened directly) must still scroll from the keyboard.
-        focusable
-        style={{ flex: 1 }}
-        contentContainerStyle={gayaIsi}
-        keyboardShouldPersistTaps="handled"
-        scrollEventThrottle={16}
-        onScroll={gulir}
-        refreshControl={segarkan}
-      >
+      <ScrollView {...gulirBersama}>
         {kepala}
-        <MuatUlangLayar value={muatUlang ?? null}>
-          {masuk ? (
-            <Masuk style={{ gap: Jarak.m }}>{children}</Masuk>
-          ) : (
-            <View style={{ gap: Jarak.m }}>{children}</View>
-          )}
-        </MuatUlangLayar>
+        <MuatUlangLayar value={muatUlang ?? null}>{isi}</MuatUlangLayar>
       </ScrollView>
       {kaki ? (
         <View

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ambilAktivitas, hapusAktivitas, type Aktivitas } from '../../../clients/catatanGuru';
 import { pesanGalatGuru } from '../../../clients/guru';
 import { KartuCatatan } from '../../../kit/kartuCatatan';
-import { Layar } from '../../../kit/layar';
+import { daftarDari, kunciId, Layar } from '../../../kit/layar';
 import { Galat, Kosong, Muat } from '../../../kit/muat';
 import { Tombol } from '../../../kit/tombol';
 import { useAksi } from '../../../kit/useAksi';
@@ -49,29 +49,22 @@ export default function DaftarAktivitas() {
       judul="Aktivitas"
       muatUlang={muatUlang}
       memuat={memuat}
-      daftar={{
-        jumlah: daftar.length,
-        kunci: (i) => `${String(daftar[i].id)}-${i}`,
-        gambar: (i) => {
-          const a = daftar[i];
-          return (
-            <KartuCatatan
-              foto={a.foto}
-              labelFoto="Foto aktivitas"
-              waktu={gabung([waktuApaAdanya(a.tanggal_format), a.jam], ' ')}
-              uraian={a.aktivitas}
-            >
-              <Tombol
-                teks="Hapus"
-                varian="garis"
-                proses={sedang(`${String(a.id)}-${i}`)}
-                disabled={proses}
-                onPress={() => hapus(a, `${String(a.id)}-${i}`)}
-              />
-            </KartuCatatan>
-          );
-        },
-      }}
+      daftar={daftarDari(daftar, kunciId, (a, i) => (
+        <KartuCatatan
+          foto={a.foto}
+          labelFoto="Foto aktivitas"
+          waktu={gabung([waktuApaAdanya(a.tanggal_format), a.jam], ' ')}
+          uraian={a.aktivitas}
+        >
+          <Tombol
+            teks="Hapus"
+            varian="garis"
+            proses={sedang(kunciId(a, i))}
+            disabled={proses}
+            onPress={() => hapus(a, kunciId(a, i))}
+          />
+        </KartuCatatan>
+      ))}
     >
       <Tombol teks="Catat aktivitas" onPress={() => router.push('/aktivitas/baru')} />
       <Galat pesan={pesanHapus} />

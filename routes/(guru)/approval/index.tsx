@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 
 import { daftarApproval } from '../../../clients/approval';
 import { Kartu } from '../../../kit/kartu';
-import { Layar } from '../../../kit/layar';
+import { daftarDari, Layar } from '../../../kit/layar';
 import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { useMuat } from '../../../kit/useMuat';
@@ -22,31 +22,28 @@ export default function DaftarApproval() {
       judul="Persetujuan"
       muatUlang={muatUlang}
       memuat={memuat}
-      daftar={{
-        jumlah: items.length,
-        kunci: (i) => `${items[i].type}-${items[i].kode}`,
-        gambar: (i) => {
-          const item = items[i];
-          return (
-            <Kartu
-              urut={i < 6 ? i : undefined}
-              onPress={() =>
-                router.push({
-                  pathname: '/approval/proses',
-                  params: { type: String(item.type ?? ''), kode: String(item.kode ?? '') },
-                })
-              }
-            >
-              <Teks tebal>{gabung([item.type_label, item.nama_karyawan]) || '-'}</Teks>
-              <Teks lemah kecil>
-                {item.nama_jabatan ?? ''}
-              </Teks>
-              <Teks>{teksWaktuAjuan(item)}</Teks>
-              <Teks lemah>{item.keterangan ?? ''}</Teks>
-            </Kartu>
-          );
-        },
-      }}
+      daftar={daftarDari(
+        items,
+        (item) => `${item.type}-${item.kode}`,
+        (item, i) => (
+          <Kartu
+            urut={i < 6 ? i : undefined}
+            onPress={() =>
+              router.push({
+                pathname: '/approval/proses',
+                params: { type: String(item.type ?? ''), kode: String(item.kode ?? '') },
+              })
+            }
+          >
+            <Teks tebal>{gabung([item.type_label, item.nama_karyawan]) || '-'}</Teks>
+            <Teks lemah kecil>
+              {item.nama_jabatan ?? ''}
+            </Teks>
+            <Teks>{teksWaktuAjuan(item)}</Teks>
+            <Teks lemah>{item.keterangan ?? ''}</Teks>
+          </Kartu>
+        ),
+      )}
     >
       <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
         {data && !data.has_access ? (

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { batalkanIzin, daftarIzin } from '../../../clients/izin';
 import { pesanGalatGuru } from '../../../clients/guru';
 import { Kartu } from '../../../kit/kartu';
-import { Layar } from '../../../kit/layar';
+import { daftarDari, Layar } from '../../../kit/layar';
 import { CatatanPenyetuju, Lencana } from '../../../kit/lencana';
 import { Galat, Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
@@ -53,31 +53,24 @@ export default function DaftarIzin() {
       judul="Izin, cuti, sakit"
       muatUlang={muatUlang}
       memuat={memuat}
-      daftar={{
-        jumlah: daftar.length,
-        kunci: (i) => kunciItem(daftar[i]),
-        gambar: (i) => {
-          const item = daftar[i];
-          return (
-            <Kartu urut={i < 6 ? i : undefined}>
-              <Teks tebal>{gabung([labelIzin(item.ket), jumlahHariKerja(item.total_hari)]) || '-'}</Teks>
-              <Teks lemah>{teksRentang(item.dari, item.sampai)}</Teks>
-              <Teks>{item.keterangan ?? ''}</Teks>
-              <Lencana status={item.status} />
-              <CatatanPenyetuju keputusan={item.approvals} />
-              {bolehBatalIzin(item) ? (
-                <Tombol
-                  teks="Batalkan"
-                  varian="garis"
-                  proses={sedang(kunciItem(item))}
-                  disabled={proses}
-                  onPress={() => batalkan(item)}
-                />
-              ) : null}
-            </Kartu>
-          );
-        },
-      }}
+      daftar={daftarDari(daftar, kunciItem, (item, i) => (
+        <Kartu urut={i < 6 ? i : undefined}>
+          <Teks tebal>{gabung([labelIzin(item.ket), jumlahHariKerja(item.total_hari)]) || '-'}</Teks>
+          <Teks lemah>{teksRentang(item.dari, item.sampai)}</Teks>
+          <Teks>{item.keterangan ?? ''}</Teks>
+          <Lencana status={item.status} />
+          <CatatanPenyetuju keputusan={item.approvals} />
+          {bolehBatalIzin(item) ? (
+            <Tombol
+              teks="Batalkan"
+              varian="garis"
+              proses={sedang(kunciItem(item))}
+              disabled={proses}
+              onPress={() => batalkan(item)}
+            />
+          ) : null}
+        </Kartu>
+      ))}
     >
       <Tombol teks="Ajukan izin, cuti, sakit, atau dinas" onPress={() => router.push('/izin/baru')} />
       <Galat pesan={galatBatal} />

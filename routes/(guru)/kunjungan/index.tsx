@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 
 import { ambilKunjungan } from '../../../clients/catatanGuru';
 import { KartuCatatan } from '../../../kit/kartuCatatan';
-import { Layar } from '../../../kit/layar';
+import { daftarDari, kunciId, Layar } from '../../../kit/layar';
 import { Kosong, Muat } from '../../../kit/muat';
 import { Tombol } from '../../../kit/tombol';
 import { useMuat } from '../../../kit/useMuat';
@@ -21,21 +21,14 @@ export default function DaftarKunjungan() {
       judul="Kunjungan"
       muatUlang={muatUlang}
       memuat={memuat}
-      daftar={{
-        jumlah: daftar.length,
-        kunci: (i) => `${String(daftar[i].id)}-${i}`,
-        gambar: (i) => {
-          const k = daftar[i];
-          return (
-            <KartuCatatan
-              foto={k.foto}
-              labelFoto="Foto kunjungan"
-              waktu={gabung([waktuApaAdanya(k.tanggal_format), k.jam], ' ')}
-              uraian={k.deskripsi}
-            />
-          );
-        },
-      }}
+      daftar={daftarDari(daftar, kunciId, (k) => (
+        <KartuCatatan
+          foto={k.foto}
+          labelFoto="Foto kunjungan"
+          waktu={gabung([waktuApaAdanya(k.tanggal_format), k.jam], ' ')}
+          uraian={k.deskripsi}
+        />
+      ))}
     >
       <Tombol teks="Catat kunjungan" onPress={() => router.push('/kunjungan/baru')} />
       <Muat memuat={memuat} galat={galat} ada={data !== undefined}>

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 
 import { ambilDaftarPengumuman } from '../../../clients/pengumumanGuru';
 import { Kartu } from '../../../kit/kartu';
-import { Layar } from '../../../kit/layar';
+import { daftarDari, kunciId, Layar } from '../../../kit/layar';
 import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { useMuat } from '../../../kit/useMuat';
@@ -24,22 +24,15 @@ export default function DaftarPengumuman() {
       judul="Pengumuman"
       muatUlang={muatUlang}
       memuat={memuat}
-      daftar={{
-        jumlah: tampil.length,
-        kunci: (i) => `${String(tampil[i].id)}-${i}`,
-        gambar: (i) => {
-          const p = tampil[i];
-          return (
-            <Kartu onPress={() => router.push({ pathname: '/pengumuman/[id]', params: { id: String(p.id) } })}>
-              <Teks tebal>{teksNilai(p.judul)}</Teks>
-              <Teks lemah kecil>
-                {waktuApaAdanya(p.short_date)}
-              </Teks>
-              <Teks lemah>{pratinjauPengumuman(p.isi)}</Teks>
-            </Kartu>
-          );
-        },
-      }}
+      daftar={daftarDari(tampil, kunciId, (p) => (
+        <Kartu onPress={() => router.push({ pathname: '/pengumuman/[id]', params: { id: String(p.id) } })}>
+          <Teks tebal>{teksNilai(p.judul)}</Teks>
+          <Teks lemah kecil>
+            {waktuApaAdanya(p.short_date)}
+          </Teks>
+          <Teks lemah>{pratinjauPengumuman(p.isi)}</Teks>
+        </Kartu>
+      ))}
     >
       <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
         {daftar && daftar.length === 0 ? <Kosong teks="Belum ada pengumuman." /> : null}

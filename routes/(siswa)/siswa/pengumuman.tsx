@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { ambilPengumumanSiswa, type PengumumanSiswa as Pengumuman } from '../../../clients/siswa';
 import { Kartu } from '../../../kit/kartu';
-import { Layar } from '../../../kit/layar';
+import { daftarDari, kunciId, Layar } from '../../../kit/layar';
 import { Kosong, Muat } from '../../../kit/muat';
 import { Teks } from '../../../kit/teks';
 import { useMuat } from '../../../kit/useMuat';
@@ -25,14 +25,9 @@ export default function PengumumanSiswa() {
       judul="Pengumuman"
       muatUlang={muatUlang}
       memuat={memuat}
-      daftar={{
-        jumlah: daftar.length,
-        kunci: (i) => `${String(daftar[i].id)}-${i}`,
-        gambar: (i) => {
-          const p = daftar[i];
-          return <KartuPengumuman p={p} urut={i < 6 ? i : undefined} />;
-        },
-      }}
+      daftar={daftarDari(daftar, kunciId, (p, i) => (
+        <KartuPengumuman p={p} urut={i < 6 ? i : undefined} />
+      ))}
     >
       <Muat memuat={memuat} galat={galat} ada={data !== undefined}>
         {data?.length === 0 ? <Kosong teks="Belum ada pengumuman." /> : null}

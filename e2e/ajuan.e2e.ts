@@ -6,9 +6,9 @@ import type { Browser, Page } from 'playwright-core';
 import { cariGuru, SANDI_DEMO } from '../dev-portal/guru';
 import { hitungHariKerja } from '../dev-portal/kalenderKerja';
 import { teksHariKerja } from '../logic/izin';
-import { SIMPANAN_GURU } from '../clients/kunciSimpanan';
 import { geserHari, hariIniJakarta, tanggalPanjang } from '../test/hariJakarta';
 import { halamanBaru, isiSimpanan, pakaiPortalDanBrowser, periksaLayar, type PortalUji, simpanLayar } from './harness';
+import { masukGuru } from './sesiGuru';
 
 let browser: Browser;
 let portal: PortalUji;
@@ -19,26 +19,10 @@ pakaiPortalDanBrowser((b, p) => {
 
 const SEKOLAH = { latitude: -6.2087634, longitude: 106.845599 };
 
-async function masukSebagai(page: Page, username: string): Promise<string> {
-  const j = (await (
-    await fetch(`${portal.url}/api/mobile/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ username, password: SANDI_DEMO }),
-    })
-  ).json()) as { token: string; user: unknown };
-  await isiSimpanan(page, portal.url, {
-    [SIMPANAN_GURU.url]: portal.url,
-    [SIMPANAN_GURU.token]: j.token,
-    [SIMPANAN_GURU.pengguna]: JSON.stringify(j.user),
-  });
-  return j.token;
-}
-
 async function halamanStaf(username: string, skema: 'light' | 'dark') {
   const h = await halamanBaru(browser, { colorScheme: skema, reducedMotion: 'reduce', geolocation: SEKOLAH });
   await h.page.context().grantPermissions(['camera', 'geolocation'], { origin: portal.url });
-  const token = await masukSebagai(h.page, username);
+  const token = await masukGuru(h.page, portal.url, username);
   return { ...h, token };
 }
 

@@ -15,7 +15,7 @@ import { hariIniJakarta } from '../test/hariJakarta';
 import { mulaiProksi, type ModeGangguan, type ProksiGangguan } from '../test/proksiGangguan';
 import { bukaBrowser, FOLDER_WEB, halamanBaru, isiSimpanan, periksaLayar, PORT_UJI } from './harness';
 import { jepret } from './kamera';
-import { masukGuru, teks } from './sesiGuru';
+import { loginGuru, masukGuru, teks } from './sesiGuru';
 
 /**
  * One send, one record, through a network that loses answers: the app talks
@@ -174,12 +174,7 @@ test('overtime and leave whose answers are lost are each recorded once; the retr
 });
 
 test('a decision whose answer was lost is found recorded, and the approver is told so', async () => {
-  const login = await fetch(`${portal.url}/api/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ username: 'budi', password: SANDI_DEMO }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const { token } = await loginGuru(portal.url);
   const ket = 'Pendampingan olimpiade sains.';
   await fetch(`${portal.url}/api/mobile/lembur`, {
     method: 'POST',
@@ -264,13 +259,7 @@ async function klaimPulih(page: Page, keterangan: string) {
 
 /** A login made elsewhere (another tab, the login screen): the page's stored session becomes that account's. */
 async function gantiSesi(page: Page, username: string) {
-  const j = (await (
-    await fetch(`${portal.url}/api/mobile/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ username, password: SANDI_DEMO }),
-    })
-  ).json()) as { token: string; user: unknown };
+  const j = await loginGuru(portal.url, username);
   await page.evaluate(
     ([t, u]) => {
       localStorage.setItem('wakral-aman:wakral_guru_token', t);

@@ -4,14 +4,19 @@ import { SIMPANAN_GURU } from '../clients/kunciSimpanan';
 import { SANDI_DEMO } from '../dev-portal/guru';
 import { isiSimpanan } from './harness';
 
-/** Logs a demo staff member in at the portal and writes the session into the web build's storage, as a login leaves it. */
-export async function masukGuru(page: Page, asal: string, username = 'budi'): Promise<string> {
+/** A demo staff member's login at the portal's API: the token and the user, as the app stores them. */
+export async function loginGuru(asal: string, username = 'budi'): Promise<{ token: string; user: unknown }> {
   const j = await fetch(`${asal}/api/mobile/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ username, password: SANDI_DEMO }),
   });
-  const isi = (await j.json()) as { token: string; user: unknown };
+  return (await j.json()) as { token: string; user: unknown };
+}
+
+/** Logs a demo staff member in at the portal and writes the session into the web build's storage, as a login leaves it. */
+export async function masukGuru(page: Page, asal: string, username = 'budi'): Promise<string> {
+  const isi = await loginGuru(asal, username);
   await isiSimpanan(page, asal, {
     [SIMPANAN_GURU.url]: asal,
     [SIMPANAN_GURU.token]: isi.token,
